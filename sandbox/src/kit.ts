@@ -1,0 +1,115 @@
+import type { Database } from 'better-sqlite3'
+
+/** Every parameter reaches a handler as text, whatever JSON type the app sent. */
+export type Params = Record<string, string>
+
+export interface Envelope {
+  result: '0' | '1'
+  resultNote?: string
+  [field: string]: unknown
+}
+
+/** The service's own clock: real time moved by an offset the operator can shift. */
+export interface Clock {
+  now(): number
+  shift(ms: number): void
+  offset(): number
+}
+
+export interface Ctx {
+  db: Database
+  clock: Clock
+  /** The origin the service is reached at (for absolute file addresses). */
+  origin: string
+  log(line: string): void
+}
+
+export type Handler = (params: Params, ctx: Ctx) => Envelope
+
+export interface RouteOptions {
+  /** Safe to call any number of times: the contract checker calls every read-only path. */
+  readOnly?: boolean
+  /** Parameters that make a good call of this path against seed data. */
+  sample?: (ctx: Ctx) => Params
+  /** Top-level fields (beside `result`) the app relies on in a success reply. */
+  fields?: string[]
+  /** Fields every `dataList` row carries in a success reply. */
+  rowFields?: string[]
+}
+
+export interface ConsoleAction {
+  label: string
+  /** Name of an admin action registered with `api.admin`. */
+  action: string
+  body: Record<string, string>
+  /** Asks the operator for one more body field before posting (a reason for a refusal, say). */
+  input?: { field: string; label: string; value?: string }
+}
+
+export interface ConsoleSection {
+  title: string
+  columns: string[]
+  rows: { cells: (string | number | null)[]; actions: ConsoleAction[] }[]
+}
+
+export interface Api {
+  /** Registers POST /api<path>. */
+  post(path: string, handler: Handler, options?: RouteOptions): void
+  /** Registers POST /admin/<action> (JSON body, loopback callers only). */
+  admin(action: string, handler: (body: Params, ctx: Ctx) => unknown): void
+  /** Adds tables to the operator console. */
+  console(sections: (ctx: Ctx) => ConsoleSection[]): void
+}
+
+export interface SandboxModule {
+  name: string
+  /** CREATE TABLE IF NOT EXISTS … for the tables this module owns. */
+  schema(db: Database): void
+  /** Fills this module's tables on first start and after a reset; times relative to ctx.clock. */
+  seed(ctx: Ctx): void
+  routes(api: Api): void
+}
+
+/** A bad or missing parameter: the server turns it into result "1" with this note. */
+export class ParamError extends Error {}
+
+export const ok = (fields: Record<string, unknown> = {}): Envelope => ({ result: '0', ...fields })
+export const fail = (note: string): Envelope => ({ result: '1', resultNote: note })
+
+export function need(params: Params, name: string, label = name): string {
+  const value = params[name]
+  if (value === undefined || value === '') throw new ParamError(`缺少参数：${label}`)
+  return value
+}
+
+export function needInt(params: Params, name: string, label = name): number {
+  const value = Number(need(params, name, label))
+  if (!Number.isInteger(value)) throw new ParamError(`参数格式不正确：${label}`)
+  return value
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 10000
+
+/** Cuts one page out of `rows` by `nowPage` and `pageSize`, with `totalPage` counted for that size. */
+export function paged<T>(rows: T[], params: Params, extra: Record<string, unknown> = {}): Envelope {
+  const nowPage = params.nowPage ? Number(params.nowPage) : 1
+  const pageSize = params.pageSize ? Number(params.pageSize) : DEFAULT_PAGE_SIZE
+  if (!Number.isInteger(nowPage) || nowPage < 1) throw new ParamError('参数格式不正确：nowPage')
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw new ParamError('参数格式不正确：pageSize')
+  const totalPage = Math.ceil(rows.length / pageSize)
+  const dataList = rows.slice((nowPage - 1) * pageSize, nowPage * pageSize)
+  return ok({ dataList, totalPage, nowPage, ...extra })
+}
+
+/** Picture and file addresses are kept as `/files/…` paths and shown absolute on the origin the caller reached. */
+export function fileUrl(ctx: Ctx, path: string): string {
+  return path.startsWith('/files/') ? ctx.origin + path : path
+}
+
+/** Local date-time text as the app shows it: yyyy-mm-dd hh:mm:ss. */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -1,0 +1,21 @@
+/** Build-time configuration of the app. */
+export const APP_NAME = '坤岳网'
+export const VERSION_NAME = '1.1.0'
+export const VERSION_CODE = 110
+
+/**
+ * Scheme and host of the marketplace service. Empty means the origin the app is served from,
+ * which is how the sandbox service serves it; a phone build sets VITE_SERVICE_ORIGIN.
+ */
+export const SERVICE_ORIGIN: string = (import.meta.env.VITE_SERVICE_ORIGIN ?? '').replace(/\/$/, '')
+export const API_BASE = `${SERVICE_ORIGIN}/api`
+export const UPLOAD_URL = `${API_BASE}/uploadImage`
+/** Prefix of files the service names, such as update packages. */
+export const FILE_BASE = SERVICE_ORIGIN
+
+export const CALL_TIMEOUT_MS = 60000
+export const UPLOAD_TIMEOUT_MS = 60000
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
+/** The theme colour. */
+export const M_COLOR = '#3784f7'

@@ -1,0 +1,17 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import NotAvailable from './NotAvailable.vue'
+
+// A route "pages/a/b" is the file src/pages/a/b.vue; "upgrade-prompt" is src/pages/upgrade-prompt.vue.
+const files = import.meta.glob('../pages/**/*.vue')
+
+const loaded = new Map<string, Component>()
+
+/** The page component of a route; a route whose page is not built yet shows a plain notice. */
+export function pageComponent(path: string): Component {
+  const cached = loaded.get(path)
+  if (cached) return cached
+  const load = files[`../pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
+  const component = load ? defineAsyncComponent(load as () => Promise<Component>) : NotAvailable
+  loaded.set(path, component)
+  return component
+}

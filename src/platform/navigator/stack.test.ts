@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest'
+import { routes } from '@/app/routes'
+import type { PageModel } from '../types'
+import { createPageStack } from './stack'
+import { buildUrl, parseUrl } from './url'
+
+function journal() {
+  const lines: string[] = []
+  const model = (name: string, extra: Record<string, unknown> = {}): PageModel => ({
+    onLoad: (query) => lines.push(`${name} load ${JSON.stringify(query)}`),
+    onShow: () => lines.push(`${name} show`),
+    onHide: () => lines.push(`${name} hide`),
+    onUnload: () => lines.push(`${name} unload`),
+    ...extra,
+  })
+  return { lines, model }
+}
+
+function started() {
+  const stack = createPageStack(routes, () => undefined)
+  const { lines, model } = journal()
+  stack.switchTab('pages/index/index')
+  stack.attach(stack.top(), model('home'))
+  // Opens a page and lets its view attach a model, as StackView does.
+  const open = (url: string, name: string, extra?: Record<string, unknown>) => {
+    stack.open(url)
+    stack.attach(stack.top(), model(name, extra))
+  }
+  return { stack, lines, open, paths: () => stack.entries.map((e) => e.route.path) }
+}
+
+describe('page stack', () => {
+  it('opens pages on top, keeps the lower ones alive and runs their hooks in order', () => {
+    const { stack, lines, open, paths } = started()
+    open('/pages/detail/detail?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&id=1', 'detail')
+    expect(paths()).toEqual(['pages/index/index', 'pages/detail/detail'])
+    expect(lines).toEqual(['home load {}', 'home show', 'home hide', 'detail load {"title":"用户协议","id":"1"}', 'detail show'])
+    stack.back()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(lines.slice(-3)).toEqual(['detail hide', 'detail unload', 'home show'])
+  })
+
+  it('lets the same route stand twice and goes back by two', () => {
+    const { stack, open, paths } = started()
+    open('pages/login/login', 'login')
+    open('pages/bind/bind?thirdUid=wx1', 'bind')
+    open('pages/bind/bind?thirdUid=wx2', 'bind2')
+    expect(paths().filter((p) => p === 'pages/bind/bind')).toHaveLength(2)
+    stack.back(2)
+    expect(paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    stack.back(5)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('reaches the model of the page below', () => {
+    const { stack, open } = started()
+    let refreshed = 0
+    open('pages/mycollect/mycollect', 'collect', { refresh: () => refreshed++ })
+    open('pages/heyueDetail/heyueDetail?id=3&type=0', 'detail')
+    const below = stack.pageBelow()
+    if (typeof below?.refresh === 'function') below.refresh()
+    expect(refreshed).toBe(1)
+  })
+
+  it('replaces the top page', () => {
+    const { stack, lines, open, paths } = started()
+    open('pages/set/set', 'set')
+    stack.redirect('pages/detail/detail?id=2')
+    expect(paths()).toEqual(['pages/index/index', 'pages/detail/detail'])
+    expect(lines.slice(-2)).toEqual(['set hide', 'set unload'])
+  })
+
+  it('switching tabs closes the stacked pages and keeps tab roots alive', () => {
+    const { stack, lines, open, paths } = started()
+    open('pages/set/set', 'set')
+    stack.switchTab('/pages/my/my')
+    expect(paths()).toEqual(['pages/my/my'])
+    expect(stack.currentTab).toBe(2)
+    expect(lines).toContain('set unload')
+    const home = stack.tabRoots.find((r) => r.route.path === 'pages/index/index')
+    expect(home?.model).toBeDefined()
+    stack.switchTab('pages/index/index')
+    expect(stack.top()).toBe(home)
+    expect(lines[lines.length - 1]).toBe('home show')
+    expect(lines.filter((l) => l === 'home load {}')).toHaveLength(1)
+  })
+
+  it('opening a tab route switches to it instead of stacking it', () => {
+    const { stack, paths } = started()
+    stack.open('/pages/publish/publish')
+    expect(paths()).toEqual(['pages/publish/publish'])
+  })
+
+  it('relaunch closes every page, tab roots included', () => {
+    const { stack, lines, open, paths } = started()
+    open('pages/set/set', 'set')
+    stack.reLaunch('/pages/index/index')
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(lines).toEqual(expect.arrayContaining(['set unload', 'home unload']))
+    expect(stack.top().model).toBeUndefined() // a new home page, waiting for its view
+  })
+
+  it('ignores unknown routes', () => {
+    const { stack, paths } = started()
+    stack.open('/pages/nothing/here')
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('urls', () => {
+  it.each([
+    ['/pages/result/result?keyword=a%26b%23c%25', 'pages/result/result', { keyword: 'a&b#c%' }],
+    ['pages/link/link?url=https%3A%2F%2Fx.cn%2Fa%3Fb%3D1%26c%3D2', 'pages/link/link', { url: 'https://x.cn/a?b=1&c=2' }],
+    ['pages/x/x?bad=%E4%B', 'pages/x/x', { bad: '%E4%B' }],
+    ['pages/x/x?flag', 'pages/x/x', { flag: '' }],
+  ])('parses %s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+
+  it('round-trips values that hold the query marks', () => {
+    const url = buildUrl('/pages/result/result', { keyword: '焦煤 & 5%#' })
+    expect(url).toBe('/pages/result/result?keyword=%E7%84%A6%E7%85%A4%20%26%205%25%23')
+    expect(parseUrl(url).query.keyword).toBe('焦煤 & 5%#')
+  })
+})

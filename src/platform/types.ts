@@ -1,0 +1,186 @@
+/** What the phone platform offers the app. Web, Capacitor and test adapters implement it. */
+
+/** Route query: every value arrives as text. */
+export type Query = Record<string, string>
+
+/** Hooks a page's screen model may offer; the page stack calls them. */
+export interface PageHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPageScroll?(scrollTop: number): void
+}
+
+/** A page's screen model as the stack knows it: its hooks and any operations it offers the page above. */
+export type PageModel = PageHooks & Record<string, unknown>
+
+export interface RouteDef {
+  /** Route path without a leading "/", e.g. "pages/jingjiaDtl/jingjiaDtl". */
+  path: string
+  /** Title-bar text: the registered title, the app name for routes registered without one, "" for none. */
+  title: string
+  /** The page draws its own title bar. */
+  ownBar: boolean
+  /** Index in the tab bar, for tab pages. */
+  tab?: number
+}
+
+export interface PageEntry {
+  /** Unique for the life of the app: the same route may stand twice. */
+  readonly key: number
+  readonly route: RouteDef
+  readonly query: Query
+  /** The title bar's text; a page may change it. */
+  title: string
+  model?: PageModel
+}
+
+export interface PageStack {
+  /** The pages on screen, bottom first: the current tab root, then the pages opened on top of it. */
+  readonly entries: readonly PageEntry[]
+  readonly currentTab: number
+  /** Tab roots created so far (they live as long as the app). */
+  readonly tabRoots: readonly PageEntry[]
+  /** Opens `url` ("/pages/a/b?x=1" or "pages/a/b") on top of the current page. */
+  open(url: string): void
+  /** Replaces the top page by `url`. */
+  redirect(url: string): void
+  /** Shows the tab page `url`, closing every page above the tabs. */
+  switchTab(url: string): void
+  /** Closes every page and opens `url` as the only page. */
+  reLaunch(url: string): void
+  /** Goes back `delta` pages (1 when not given); never below the tab root. */
+  back(delta?: number): void
+  /** The screen model of the page directly below the top one, if any. */
+  pageBelow(): PageModel | undefined
+  top(): PageEntry
+  /** Sets the title bar text of the top page. */
+  setTitle(title: string): void
+  /** Called by a page view as it is set up: binds its model to its entry and runs onLoad. */
+  attach(entry: PageEntry, model: PageModel): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'loading'
+
+export interface ToastOptions {
+  text: string
+  icon?: ToastIcon
+  /** ms; 1500 when not given. */
+  duration?: number
+  /** The screen takes no touches while the toast shows. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** false: a single confirm button. */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(text: string, mask?: boolean): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(options: ModalOptions): Promise<boolean>
+}
+
+export interface KeyValueStorage {
+  /** Loads the memory copy from the device; run once before the app mounts. */
+  load(): Promise<void>
+  /** The stored value, or "" when absent or unreadable. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  /** Resolves once the value is durable on the device. */
+  setAndReport(key: string, value: unknown): Promise<void>
+  remove(key: string): void
+  clear(): void
+}
+
+export interface HttpReply {
+  status: number
+  text: string
+}
+
+export interface DownloadProgress {
+  loaded: number
+  total: number
+  /** 0 to 100 */
+  percent: number
+}
+
+export interface DownloadTask {
+  /** Resolves with the local path of the downloaded file. */
+  done: Promise<string>
+  abort(): void
+}
+
+/** Every method rejects when no reply arrives (network down, time-out, abort). */
+export interface Http {
+  post(url: string, body: Record<string, unknown>, timeoutMs: number): Promise<HttpReply>
+  /** Multipart upload of the local file at `filePath` as the single part `partName`. */
+  upload(url: string, filePath: string, partName: string, timeoutMs: number): Promise<HttpReply>
+  download(url: string, onProgress: (progress: DownloadProgress) => void): DownloadTask
+}
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface ShareTarget {
+  title: string
+  summary: string
+  /** The in-app share path, e.g. "pages/jingjiaDtl/jingjiaDtl?id=7". */
+  path: string
+  imageUrl?: string
+}
+
+export interface Device {
+  /** One picture from the album or the camera; the local path, or undefined when cancelled. */
+  pickImage(source?: 'album' | 'camera' | 'any'): Promise<string | undefined>
+  previewImages(urls: string[], current: number): void
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  dial(phone: string): void
+  openMap(lat: number, lon: number, name: string): void
+  share(target: ShareTarget): Promise<void>
+  appVersion(): Promise<{ name: string; code: number }>
+  /** Installs a downloaded update package; the app restarts when the system has done so. */
+  installPackage(localPath: string): Promise<void>
+  restart(): void
+  osName(): OsName
+  /** Asks the system to open an outside app's address; resolves false when it cannot. */
+  openUrl(url: string): Promise<boolean>
+  statusBarHeight(): number
+}
+
+export type EventListener = (payload: unknown) => void
+
+export interface EventChannel {
+  on(name: string, listener: EventListener): () => void
+  off(name: string, listener: EventListener): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface WechatSignIn {
+  /** The WeChat user's unionId, or undefined when the user cancelled or the sign-in failed. */
+  signIn(): Promise<string | undefined>
+}
+
+export interface Platform {
+  stack: PageStack
+  feedback: Feedback
+  storage: KeyValueStorage
+  http: Http
+  device: Device
+  events: EventChannel
+  wechat: WechatSignIn
+}
+
+/** Name of the app-wide event raised by the tab bar's middle button. */
+export const MID_BUTTON_TAP = 'midButtonTap'
