@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: 'com.kunyue.app',
+  appName: '坤岳网',
+  webDir: 'dist',
+  plugins: {
+    // the launch screen stays until the entry page has rendered
+    SplashScreen: { launchAutoHide: false },
+  },
+}
+
+export default config

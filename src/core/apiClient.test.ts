@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/platform'
+import { fake } from '@/platform/fake'
+import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
+import { CallFailed, fetch, isOk, post, up } from './apiClient'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('post: loading indicator', () => {
+  it('shows nothing for a call answered within 800 ms', async () => {
+    fake().service.on('/bannerList', { result: '0' }, { delayMs: 799 })
+    const call = post('/bannerList')
+    await vi.advanceTimersByTimeAsync(799)
+    await call
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake().loading).toBeUndefined()
+  })
+
+  it('shows "请求中..." with its mask from 800 ms until the reply of a slow call', async () => {
+    fake().service.on('/bannerList', { result: '0' }, { delayMs: 2000 })
+    const call = post('/bannerList')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(fake().loading).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake().loading).toBe('请求中...')
+    expect(fake().loadingMask).toBe(true)
+    await vi.advanceTimersByTimeAsync(1199)
+    expect(fake().loading).toBe('请求中...')
+    await vi.advanceTimersByTimeAsync(1)
+    await call
+    expect(fake().loading).toBeUndefined()
+  })
+
+  it('keeps one indicator up while any slow call of several is open', async () => {
+    fake().service.on('/short', { result: '0' }, { delayMs: 1500 })
+    fake().service.on('/long', { result: '0' }, { delayMs: 3000 })
+    fake().service.on('/quick', { result: '0' }, { delayMs: 100 })
+    const calls = [post('/short'), post('/long')]
+    await vi.advanceTimersByTimeAsync(1000)
+    calls.push(post('/quick'))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake().loading).toBe('请求中...')
+    await vi.advanceTimersByTimeAsync(1400)
+    await Promise.all(calls)
+    expect(fake().loading).toBeUndefined()
+  })
+
+  it('hides the indicator of a call that times out, and fails it without a message', async () => {
+    fake().service.on('/bannerList', { result: '0' }, { delayMs: CALL_TIMEOUT_MS + 1 })
+    const call = post('/bannerList')
+    const failed = expect(call).rejects.toBeInstanceOf(CallFailed)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(fake().loading).toBe('请求中...')
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS)
+    await failed
+    expect(fake().loading).toBeUndefined()
+    expect(fake().toasts).toEqual([])
+  })
+})
+
+describe('post: screening', () => {
+  it('posts the params as the body to the base address followed by the path', async () => {
+    const send = vi.spyOn(fake().http, 'post')
+    fake().service.on('/agreement', { result: '0', content: 'x' })
+    await expect(post('/agreement', { id: 7 })).resolves.toEqual({ result: '0', content: 'x' })
+    expect(send).toHaveBeenCalledWith(`${API_BASE}/agreement`, { id: 7 }, CALL_TIMEOUT_MS)
+  })
+
+  it.each([['0'], [0]])('delivers result %j without a toast', async (result) => {
+    fake().service.on('/x', { result, dataList: [1] })
+    const reply = await post('/x')
+    expect(reply.dataList).toEqual([1])
+    expect(isOk(reply)).toBe(true)
+    expect(fake().toasts).toEqual([])
+  })
+
+  it.each([['1'], [1]])('shows the note of result %j as a plain toast and still delivers', async (result) => {
+    fake().service.on('/x', { result, resultNote: '手机号已注册' })
+    const reply = await post('/x')
+    expect(reply.resultNote).toBe('手机号已注册')
+    expect(isOk(reply)).toBe(false)
+    expect(fake().toasts).toEqual([{ text: '手机号已注册', icon: 'none' }])
+  })
+
+  it.each([
+    ['result 2', { result: 2, resultNote: 'x' }],
+    ['result "2"', { result: '2', resultNote: 'x' }],
+    ['an empty result', { result: '', resultNote: 'x' }],
+    ['no result', { resultNote: 'x' }],
+  ])('refuses a reply with %s silently', async (_name, reply) => {
+    fake().service.on('/x', reply)
+    await expect(post('/x')).rejects.toMatchObject({ reason: 'refused' })
+    expect(fake().toasts).toEqual([])
+  })
+
+  it.each([
+    ['no reply', 'fail' as const, 'noReply'],
+    ['a body that is not JSON', 'notJson' as const, 'notJson'],
+  ])('fails silently on %s', async (_name, reply, reason) => {
+    fake().service.on('/x', reply)
+    await expect(post('/x')).rejects.toMatchObject({ reason })
+    expect(fake().toasts).toEqual([])
+  })
+
+  it('fails on an HTTP status other than 200', async () => {
+    vi.spyOn(fake().http, 'post').mockResolvedValue({ status: 502, text: '{"result":"0"}' })
+    await expect(post('/x')).rejects.toMatchObject({ reason: 'status' })
+  })
+})
+
+describe('fetch and up', () => {
+  it('fetch delivers every result, and shows the note of the text "1" for 2000 ms with a mask', async () => {
+    fake().service.on('/a', { result: '1', resultNote: '余额不足' })
+    fake().service.on('/b', { result: 1, resultNote: '不显示' })
+    fake().service.on('/c', { result: '7' })
+    await expect(fetch({ id: 1 }, '/a')).resolves.toMatchObject({ result: '1' })
+    await expect(fetch({}, '/b')).resolves.toMatchObject({ result: 1 })
+    await expect(fetch({}, '/c')).resolves.toMatchObject({ result: '7' })
+    expect(fake().service.sent('/a')).toEqual([{ id: 1 }])
+    expect(fake().toasts).toEqual([{ text: '余额不足', icon: 'none', duration: 2000, mask: true }])
+  })
+
+  it('fetch never shows an indicator, and hides the one showing when the last call of fetch and up ends', async () => {
+    fake().service.on('/a', { result: '0' }, { delayMs: 2000 })
+    fake().service.on('/uploadImage', { result: '0', dataList: ['/files/a.png'] }, { delayMs: 3000 })
+    const first = fetch({}, '/a')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake().loading).toBeUndefined()
+    feedback.showLoading('上传中', true)
+    const second = up({ file: 'blob:picked' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await first
+    expect(fake().loading).toBe('上传中')
+    await vi.advanceTimersByTimeAsync(2000)
+    await second
+    expect(fake().loading).toBeUndefined()
+  })
+
+  it('up sends the file as the part "file" and shows the note of "1" for 2000 ms without a mask', async () => {
+    const upload = vi.spyOn(fake().http, 'upload')
+    fake().service.on('/uploadImage', { result: '1', resultNote: '图片过大' })
+    await expect(up({ file: 'blob:picked' })).resolves.toMatchObject({ result: '1' })
+    expect(upload).toHaveBeenCalledWith(UPLOAD_URL, 'blob:picked', 'file', UPLOAD_TIMEOUT_MS)
+    expect(fake().toasts).toEqual([{ text: '图片过大', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['a reply that is not JSON', 'notJson' as const],
+    ['no reply', 'fail' as const],
+  ])('up fails on %s and lowers the count', async (_name, reply) => {
+    fake().service.on('/uploadImage', reply)
+    await expect(up({ file: 'blob:picked' })).rejects.toBeInstanceOf(CallFailed)
+    expect(fake().toasts).toEqual([])
+    // Were the count still raised, the next call's end would leave the indicator up.
+    fake().service.on('/a', { result: '0' })
+    feedback.showLoading('上传中')
+    await fetch({}, '/a')
+    expect(fake().loading).toBeUndefined()
+  })
+})

@@ -1,0 +1,126 @@
+import { feedback, http, type HttpReply } from '@/platform'
+import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
+
+export interface ResultEnvelope {
+  result?: string | number
+  resultNote?: string
+  dataList?: any[]
+  totalPage?: number
+  serverTime?: number
+  [field: string]: any
+}
+
+export type FailureReason = 'noReply' | 'status' | 'notJson' | 'refused'
+
+/** A call that brought no usable reply; the pages only need to know it failed. */
+export class CallFailed extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    options?: { cause?: unknown },
+  ) {
+    super(`service call failed: ${reason}`, options)
+    this.name = 'CallFailed'
+  }
+}
+
+const INDICATOR_DELAY_MS = 800
+const INDICATOR_TEXT = '请求中...'
+const SECOND_CLIENT_TOAST_MS = 2000
+
+// The service sends result as text or number; both forms mean the same.
+function resultIs(reply: ResultEnvelope, value: '0' | '1'): boolean {
+  return reply.result !== undefined && reply.result !== null && String(reply.result) === value
+}
+
+export function isOk(reply: ResultEnvelope): boolean {
+  return resultIs(reply, '0')
+}
+
+function parseEnvelope(reply: HttpReply): ResultEnvelope {
+  if (reply.status !== 200) throw new CallFailed('status')
+  let body: unknown
+  try {
+    body = JSON.parse(reply.text)
+  } catch (error) {
+    throw new CallFailed('notJson', { cause: error })
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new CallFailed('notJson')
+  return body as ResultEnvelope
+}
+
+async function send(request: () => Promise<HttpReply>): Promise<ResultEnvelope> {
+  let reply: HttpReply
+  try {
+    reply = await request()
+  } catch (error) {
+    throw new CallFailed('noReply', { cause: error })
+  }
+  return parseEnvelope(reply)
+}
+
+function toastNote(reply: ResultEnvelope, extra: { duration?: number; mask?: boolean } = {}): void {
+  if (reply.resultNote) feedback.toast({ text: String(reply.resultNote), icon: 'none', ...extra })
+}
+
+// One indicator for all post calls: it shows while any of them has been open for longer than the delay.
+let slowCalls = 0
+
+function watchSlowness(): () => void {
+  let slow = false
+  const timer = setTimeout(() => {
+    slow = true
+    slowCalls += 1
+    // Shown again by each call that turns slow, in case the second client hid it meanwhile.
+    feedback.showLoading(INDICATOR_TEXT, true)
+  }, INDICATOR_DELAY_MS)
+  return () => {
+    clearTimeout(timer)
+    if (!slow) return
+    slowCalls -= 1
+    if (slowCalls === 0) feedback.hideLoading()
+  }
+}
+
+/** The pages' one door to the service. */
+export async function post(path: string, params: Record<string, unknown> = {}): Promise<ResultEnvelope> {
+  const callEnded = watchSlowness()
+  let reply: ResultEnvelope
+  try {
+    reply = await send(() => http.post(API_BASE + path, params, CALL_TIMEOUT_MS))
+  } finally {
+    callEnded()
+  }
+  if (isOk(reply)) return reply
+  if (resultIs(reply, '1')) {
+    toastNote(reply)
+    return reply
+  }
+  throw new CallFailed('refused')
+}
+
+// Calls in flight of fetch and up together; only used to know when the last one has ended.
+let inFlight = 0
+
+// The indicator is hidden before the note shows, so hiding cannot take the note with it.
+async function counted(request: () => Promise<HttpReply>, note: { duration: number; mask?: boolean }): Promise<ResultEnvelope> {
+  inFlight += 1
+  let reply: ResultEnvelope
+  try {
+    reply = await send(request)
+  } finally {
+    inFlight -= 1
+    if (inFlight <= 0) feedback.hideLoading()
+  }
+  if (reply.result === '1') toastNote(reply, note)
+  return reply
+}
+
+/** Second way in: delivers the reply whatever its result. */
+export function fetch(params: Record<string, unknown>, path: string): Promise<ResultEnvelope> {
+  return counted(() => http.post(API_BASE + path, params, CALL_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS, mask: true })
+}
+
+/** Uploads a picked image; the stored address is `dataList[0]` of the reply. */
+export function up(file: { file: string }): Promise<ResultEnvelope> {
+  return counted(() => http.upload(UPLOAD_URL, file.file, 'file', UPLOAD_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS })
+}

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { fake } from '@/platform/fake'
+import { toHtml } from './helpers'
+import { sanitizeHtml } from './html'
+import RichText from './RichText.vue'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script elements', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['style elements', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['event attributes', '<img src="https://x/a.png" onerror="alert(1)"><p onclick="alert(1)">a</p>', '<img src="https://x/a.png"><p>a</p>'],
+    ['javascript: links', '<a href="javascript:alert(1)">a</a><a href=" JaVaScRiPt:alert(1)">b</a>', '<a>a</a><a>b</a>'],
+    ['data: pictures', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['svg and math', '<svg><script>alert(1)</script><circle r="1"/></svg><math><mi>x</mi></math>ok', 'ok'],
+    ['frames, objects and forms', '<iframe src="https://x"></iframe><object data="x.swf"></object><form action="https://x"><b>表单</b></form>ok', '<b>表单</b>ok'],
+    ['picture sets', '<img src="a.png" srcset="data:image/png;base64,AAAA 2x">', '<img src="a.png">'],
+  ])('removes %s', (_name, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it.each([
+    ['https links and pictures', '<a href="https://kunyue.example/n/1">新闻</a><img src="http://kunyue.example/a.png">'],
+    ['relative addresses', '<a href="/files/a.pdf">下载</a><img src="files/a.png"><a href="#top">顶部</a>'],
+    ['style attributes', '<p style="max-width:100%;font-size:14px;">正文</p>'],
+    ['tables and text formatting', '<table><tbody><tr><td><b>品种</b></td><td><i>动力煤</i></td></tr></tbody></table>'],
+  ])('keeps %s', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('makes toHtml output harmless even when the service escaped the attack', () => {
+    const prepared = toHtml('&lt;img src=x onerror=alert(1)&gt;&lt;a href=&quot;javascript:alert(1)&quot;&gt;t&lt;/a&gt;')
+    expect(prepared).toContain('onerror')
+    const clean = sanitizeHtml(prepared)
+    expect(clean).not.toMatch(/onerror|javascript/i)
+    expect(clean).toContain('<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;" src="x">')
+  })
+
+  it('gives nothing for no input', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('shows the sanitised HTML', () => {
+    const view = mount(RichText, { props: { html: '<p>公告</p><img src="a.png" onerror="alert(1)"><script>alert(2)</script>' } })
+    expect(view.html()).toContain('<p>公告</p><img src="a.png">')
+    expect(view.html()).not.toMatch(/onerror|script/)
+  })
+
+  it('hands outside links to the system and follows no link inside the app', async () => {
+    const view = mount(RichText, { props: { html: '<a href="https://kunyue.example/n/1">外链</a><a href="/n/2">内链</a>' } })
+    const [outside, inside] = view.findAll('a')
+    const first = new MouseEvent('click', { bubbles: true, cancelable: true })
+    outside.element.dispatchEvent(first)
+    const second = new MouseEvent('click', { bubbles: true, cancelable: true })
+    inside.element.dispatchEvent(second)
+    expect(first.defaultPrevented && second.defaultPrevented).toBe(true)
+    expect(fake().device.calls).toEqual([['openUrl', 'https://kunyue.example/n/1']])
+  })
+})

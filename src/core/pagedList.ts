@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import { isOk, post } from './apiClient'
+
+/** One page size for every list of the app. */
+export const PAGE_SIZE = 10
+
+/** idle: not started; more: pages left to come; done: the end is reached. */
+export type PagedStatus = 'idle' | 'loading' | 'more' | 'done' | 'error'
+
+export interface PagedListOptions {
+  path: () => string
+  params: () => Record<string, unknown>
+}
+
+export interface PagedList<Row> {
+  dataList: Row[]
+  status: PagedStatus
+  /** Loads one page into dataList and tells the control the outcome. */
+  upCallback(page: number, size: number): Promise<void>
+  finishPage(rowCount: number, totalPage: number | string | undefined): void
+  failPage(): void
+  /** Forgets the pages loaded so far and asks page 1 again; the rows shown stay until it arrives. */
+  reload(): void
+  downCallback(): void
+  start(): void
+  /** The next page, or the failed one again; nothing while loading or at the end. */
+  loadMore(): void
+}
+
+export function createPagedList<Row = any>(options: PagedListOptions): PagedList<Row> {
+  let started = false
+  let lastFinished = 0
+  let requested = 0
+  // Bumped by each reload: a reply asked for before it belongs to a selection the page has left.
+  let selection = 0
+
+  function ask(page: number) {
+    requested = page
+    list.status = 'loading'
+    void list.upCallback(page, PAGE_SIZE)
+  }
+
+  const list: PagedList<Row> = reactive({
+    dataList: [] as Row[],
+    status: 'idle' as PagedStatus,
+
+    async upCallback(page: number, size: number) {
+      const askedFor = selection
+      const params = { ...options.params(), nowPage: page, pageSize: size }
+      const reply = await post(options.path(), params).catch(() => undefined)
+      if (askedFor !== selection) return
+      if (!reply) {
+        list.failPage()
+        return
+      }
+      const rows: Row[] = Array.isArray(reply.dataList) ? reply.dataList : []
+      if (isOk(reply)) {
+        if (page === 1) list.dataList = [...rows]
+        else list.dataList.push(...rows)
+      }
+      list.finishPage(rows.length, reply.totalPage)
+    },
+
+    finishPage(rowCount: number, totalPage: number | string | undefined) {
+      lastFinished = requested
+      // An empty page ends the list even if the count of pages promises more.
+      list.status = rowCount > 0 && lastFinished < Number(totalPage) ? 'more' : 'done'
+    },
+
+    failPage() {
+      list.status = 'error'
+    },
+
+    reload() {
+      if (!started) return
+      selection += 1
+      lastFinished = 0
+      ask(1)
+    },
+
+    downCallback() {
+      list.reload()
+    },
+
+    start() {
+      if (started) return
+      started = true
+      ask(1)
+    },
+
+    loadMore() {
+      if (list.status === 'more') ask(lastFinished + 1)
+      else if (list.status === 'error') ask(requested)
+    },
+  }) as PagedList<Row>
+  return list
+}

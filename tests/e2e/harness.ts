@@ -1,0 +1,50 @@
+import { resolve } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { latestSmsCode } from '../../sandbox/src/modules/account/sms'
+import { allModules } from '../../sandbox/src/modules/index'
+import { createSandbox } from '../../sandbox/src/server'
+import { freePort } from '../../sandbox/src/testing'
+import { chromiumArgs, chromiumPath } from './browser'
+
+export const PHONE_SIZE = { width: 375, height: 812 }
+export const SCREENSHOTS = resolve('tests/e2e/screenshots')
+
+export interface RunningApp {
+  url: string
+  server: FastifyInstance
+  /** A fresh phone-size browser page at `#/<path>` (the home tab when empty). */
+  open(path?: string): Promise<Page>
+  smsCode(phone: string): string | undefined
+  admin(action: string, body?: Record<string, string>): unknown
+  close(): Promise<void>
+}
+
+/** The built app and a freshly seeded sandbox on one free port, with a Chromium to drive them. */
+export async function startApp(): Promise<RunningApp> {
+  const port = await freePort()
+  const server = createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined })
+  await server.listen({ host: '127.0.0.1', port })
+  const url = `http://127.0.0.1:${port}`
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  return {
+    url,
+    server,
+    async open(path = '') {
+      const context = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      await page.goto(`${url}/${path ? `#/${path.replace(/^\//, '')}` : ''}`)
+      return page
+    },
+    smsCode: (phone) => latestSmsCode(server.sandbox.ctx(), phone),
+    admin: (action, body = {}) => server.sandbox.admin(action, body),
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+export function screenshotPath(name: string): string {
+  return resolve(SCREENSHOTS, `${name}.png`)
+}
