@@ -1,0 +1,77 @@
+import type { Database } from 'better-sqlite3'
+
+export function createAuctionTables(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS auction_lots (
+      kind TEXT NOT NULL CHECK (kind IN ('jingjia', 'zhaobiao')),
+      id INTEGER NOT NULL,
+      name TEXT NOT NULL,
+      number TEXT NOT NULL,
+      unit TEXT NOT NULL,
+      lowCalorie TEXT NOT NULL,
+      sulfurName TEXT NOT NULL,
+      volatilize TEXT NOT NULL,
+      fullMoisture TEXT NOT NULL,
+      carbon TEXT NOT NULL,
+      ash TEXT NOT NULL,
+      priceType TEXT NOT NULL,
+      price INTEGER NOT NULL,
+      priceSection INTEGER NOT NULL,
+      deposit TEXT NOT NULL,
+      fee TEXT NOT NULL,
+      qty TEXT NOT NULL,
+      deliveryServe TEXT NOT NULL,
+      method TEXT NOT NULL,
+      settlement TEXT NOT NULL,
+      shipmethod TEXT NOT NULL,
+      address TEXT NOT NULL,
+      tihuoDate TEXT NOT NULL,
+      tihuoEndDate TEXT NOT NULL,
+      lxrName TEXT NOT NULL,
+      lxrPhone TEXT NOT NULL,
+      contract TEXT NOT NULL,
+      beginAt INTEGER NOT NULL,
+      endAt INTEGER NOT NULL,
+      closed INTEGER NOT NULL DEFAULT 0,
+      settled INTEGER NOT NULL DEFAULT 0,
+      winnerQuoteId INTEGER,
+      PRIMARY KEY (kind, id)
+    );
+    CREATE TABLE IF NOT EXISTS auction_registrations (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      lotId INTEGER NOT NULL,
+      uid TEXT NOT NULL,
+      companyId INTEGER NOT NULL,
+      companyName TEXT NOT NULL,
+      state TEXT NOT NULL,
+      voucher TEXT NOT NULL DEFAULT '',
+      createdAt INTEGER NOT NULL,
+      UNIQUE (kind, lotId, uid)
+    );
+    CREATE TABLE IF NOT EXISTS auction_steps (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      registrationId INTEGER NOT NULL,
+      note TEXT NOT NULL,
+      createdAt INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auction_quotes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      kind TEXT NOT NULL,
+      lotId INTEGER NOT NULL,
+      registrationId INTEGER NOT NULL,
+      uid TEXT NOT NULL,
+      companyId INTEGER NOT NULL,
+      companyName TEXT NOT NULL,
+      money INTEGER NOT NULL,
+      createdAt INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS auction_quotes_lot ON auction_quotes (kind, lotId);
+    CREATE TABLE IF NOT EXISTS auction_notices (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      content TEXT NOT NULL,
+      createdAt INTEGER NOT NULL
+    );
+  `)
+}
