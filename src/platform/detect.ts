@@ -1,0 +1,5 @@
+import { Capacitor } from '@capacitor/core'
+
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform()
+}

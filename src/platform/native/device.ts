@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { Share } from '@capacitor/share'
+import { SERVICE_ORIGIN } from '@/app/config'
+import type { Device, Feedback, OsName } from '../types'
+import { appleMapsAddress, geoAddress, openableProtocol, previewImages, restart, statusBarHeight, telAddress } from '../web/device'
+
+const SOURCES = { album: CameraSource.Photos, camera: CameraSource.Camera, any: CameraSource.Prompt } as const
+
+// The camera plugin reports a closed picker as an error with this text on both systems.
+const isCancel = (error: unknown) => /cancel/i.test(String((error as Error)?.message ?? error))
+
+async function openUrl(url: string): Promise<boolean> {
+  if (!openableProtocol(url)) return false
+  try {
+    return (await AppLauncher.openUrl({ url })).completed
+  } catch {
+    return false
+  }
+}
+
+export function createNativeDevice(feedback: Feedback): Device {
+  const os = Capacitor.getPlatform() as OsName
+
+  return {
+    async pickImage(source = 'any') {
+      try {
+        const photo = await Camera.getPhoto({
+          source: SOURCES[source],
+          resultType: CameraResultType.Uri,
+          quality: 90,
+          promptLabelHeader: '选择图片',
+          promptLabelPhoto: '从相册选择',
+          promptLabelPicture: '拍照',
+          promptLabelCancel: '取消',
+        })
+        return photo.webPath
+      } catch (error) {
+        if (!isCancel(error)) feedback.toast({ text: '无法打开相机或相册，请在系统设置中允许访问' })
+        return undefined
+      }
+    },
+    previewImages,
+    async setClipboard(text) {
+      await Clipboard.write({ string: text })
+    },
+    async getClipboard() {
+      return (await Clipboard.read()).value
+    },
+    dial: (phone) => void openUrl(telAddress(phone)),
+    openMap(lat, lon, name) {
+      void openUrl(os === 'ios' ? appleMapsAddress(lat, lon, name) : geoAddress(lat, lon, name))
+    },
+    async share({ title, summary, path }) {
+      // The service serves the app too, so its origin makes a link that opens outside the app.
+      const url = `${SERVICE_ORIGIN || location.origin}/#/${path.replace(/^\//, '')}`
+      try {
+        await Share.share({ title, text: summary, url, dialogTitle: '分享到' })
+      } catch (error) {
+        if (!isCancel(error)) feedback.toast({ text: '分享失败，请稍后再试' })
+      }
+    },
+    async appVersion() {
+      const info = await App.getInfo()
+      return { name: info.version, code: Number(info.build) || 0 }
+    },
+    async installPackage(localPath) {
+      // Our own download's file address, so it skips the check that keeps outside file addresses shut.
+      const { completed } = await AppLauncher.openUrl({ url: localPath })
+      if (!completed) throw new Error('无法打开安装包')
+    },
+    restart,
+    osName: () => os,
+    openUrl,
+    statusBarHeight,
+  }
+}

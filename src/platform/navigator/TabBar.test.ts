@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { M_COLOR } from '@/app/config'
+import { fake } from '../fake'
+import { MID_BUTTON_TAP } from '../types'
+import TabBar from './TabBar.vue'
+
+describe('TabBar', () => {
+  it('raises the middle-button event and opens no page', async () => {
+    const heard = vi.fn()
+    fake().events.on(MID_BUTTON_TAP, heard)
+    const bar = mount(TabBar)
+    await bar.find('.mid-button').trigger('click')
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(fake().stack.entries.map((entry) => entry.route.path)).toEqual(['pages/index/index'])
+  })
+
+  it('switches to the tapped tab and colours it', async () => {
+    const bar = mount(TabBar)
+    const tabs = () => bar.findAll('.tab')
+    expect(tabs().map((tab) => tab.text())).toEqual(['首页', '发布', '我的'])
+    await tabs()[2].trigger('click')
+    expect(fake().stack.currentTab).toBe(2)
+    expect(fake().stack.top().route.path).toBe('pages/my/my')
+    expect(tabs()[2].attributes('style')).toContain(M_COLOR)
+    expect(tabs()[0].attributes('style')).not.toContain(M_COLOR)
+  })
+})

@@ -1,0 +1,20 @@
+import { createEventChannel } from '../events'
+import type { PageStack, Platform } from '../types'
+import { createWebDevice } from './device'
+import { createVantFeedback } from './feedback'
+import { createWebHttp } from './http'
+import { createWebStorage } from './storage'
+import { createSandboxWechat } from './wechat'
+
+export function createWebPlatform(stack: PageStack): Platform {
+  const feedback = createVantFeedback()
+  return {
+    stack,
+    feedback,
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    device: createWebDevice(feedback),
+    events: createEventChannel(),
+    wechat: createSandboxWechat(),
+  }
+}
