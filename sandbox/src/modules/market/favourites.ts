@@ -1,0 +1,83 @@
+import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { demoUserUid, findUser, requireUser } from '../account/users'
+import { detailId } from './records'
+
+export type FavouriteKind = '0' | '1' | '2' | '3' | '4'
+
+/** Where each favourite kind's records live: 0 spot resource, 1 spot contract, 2 purchase request, 3 group buy, 4 logistics. */
+const RECORD_EXISTS: Record<FavouriteKind, string> = {
+  '0': "SELECT 1 FROM market_resource WHERE id = ? AND kind = '0'",
+  '1': "SELECT 1 FROM market_resource WHERE id = ? AND kind = '1'",
+  '2': 'SELECT 1 FROM market_buying WHERE id = ?',
+  '3': 'SELECT 1 FROM market_group_buy WHERE id = ?',
+  '4': 'SELECT 1 FROM market_logistics WHERE id = ?',
+}
+
+export function favouriteKind(value: string | undefined): FavouriteKind {
+  if (value !== undefined && value in RECORD_EXISTS) return value as FavouriteKind
+  throw new ParamError('参数格式不正确：type')
+}
+
+export function isCollected(ctx: Ctx, uid: string, kind: FavouriteKind, id: number): '0' | '1' {
+  const user = findUser(ctx, uid)
+  if (!user) return '0'
+  const row = ctx.db.prepare('SELECT 1 FROM market_favourite WHERE user_id = ? AND kind = ? AND record_id = ?').get(user.id, kind, id)
+  return row ? '1' : '0'
+}
+
+export function favouriteCounts(ctx: Ctx, uid: string): { xhhyCount: number; xhzyCount: number; qgCount: number; tgCount: number; fhwlCount: number } {
+  const counts = { '0': 0, '1': 0, '2': 0, '3': 0, '4': 0 }
+  const user = findUser(ctx, uid)
+  if (user) {
+    const rows = ctx.db.prepare('SELECT kind, COUNT(*) AS n FROM market_favourite WHERE user_id = ? GROUP BY kind').all(user.id) as { kind: FavouriteKind; n: number }[]
+    for (const row of rows) counts[row.kind] = row.n
+  }
+  return { xhhyCount: counts['1'], xhzyCount: counts['0'], qgCount: counts['2'], tgCount: counts['3'], fhwlCount: counts['4'] }
+}
+
+/** Ids of one kind of the user's favourites, the latest first. */
+export function favouriteIds(ctx: Ctx, userId: number, kind: FavouriteKind): number[] {
+  const rows = ctx.db
+    .prepare('SELECT record_id FROM market_favourite WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, record_id DESC')
+    .all(userId, kind) as { record_id: number }[]
+  return rows.map((row) => row.record_id)
+}
+
+export function addFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: number, at: number): void {
+  ctx.db.prepare('INSERT OR IGNORE INTO market_favourite (user_id, kind, record_id, created_at) VALUES (?, ?, ?, ?)').run(userId, kind, id, at)
+}
+
+/** A deleted record leaves nobody's favourites pointing at it. */
+export function dropFavouritesOf(ctx: Ctx, kind: FavouriteKind, id: number): void {
+  ctx.db.prepare('DELETE FROM market_favourite WHERE kind = ? AND record_id = ?').run(kind, id)
+}
+
+function collectionOrCancel(params: Params, ctx: Ctx) {
+  const user = requireUser(params, ctx)
+  const kind = favouriteKind(params.type)
+  const id = detailId(params, ['id'])
+  if (!ctx.db.prepare(RECORD_EXISTS[kind]).get(id)) return fail('该信息不存在或已删除')
+  const removed = ctx.db.prepare('DELETE FROM market_favourite WHERE user_id = ? AND kind = ? AND record_id = ?').run(user.id, kind, id)
+  if (removed.changes > 0) return ok({ isCollection: '0' })
+  addFavourite(ctx, user.id, kind, id, ctx.clock.now())
+  return ok({ isCollection: '1' })
+}
+
+export const favouritesModule: SandboxModule = {
+  name: 'market-favourites',
+  schema(db) {
+    db.exec(`CREATE TABLE IF NOT EXISTS market_favourite (
+      user_id INTEGER NOT NULL, kind TEXT NOT NULL, record_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, kind, record_id)
+    )`)
+  },
+  seed(ctx) {
+    ctx.db.exec('DELETE FROM market_favourite')
+  },
+  routes(api) {
+    api.post('/collectionOrCancel', collectionOrCancel, {
+      sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
+      fields: ['isCollection'],
+    })
+  },
+}

@@ -1,0 +1,31 @@
+import type { SandboxModule } from '../../kit'
+import { buyingModule } from './buying'
+import { catalogModule } from './catalog'
+import { coalIndexModule } from './coalIndex'
+import { collectionsModule } from './collections'
+import { couponsModule } from './coupons'
+import { favouritesModule } from './favourites'
+import { groupBuysModule } from './groupBuys'
+import { logisticsModule } from './logistics'
+import { newsModule } from './news'
+import { publicationsModule } from './publications'
+import { publishModule } from './publish'
+import { resourcesModule } from './resources'
+import { servicesModule } from './services'
+
+/** Seeds run in this order: the catalog before the records, the records before what points at them. */
+export const marketModules: SandboxModule[] = [
+  catalogModule,
+  resourcesModule,
+  buyingModule,
+  logisticsModule,
+  groupBuysModule,
+  servicesModule,
+  newsModule,
+  coalIndexModule,
+  publicationsModule,
+  publishModule,
+  favouritesModule,
+  collectionsModule,
+  couponsModule,
+]
