@@ -1,0 +1,97 @@
+import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { recentCodes, sendCode, smsSchema, useCode } from './sms'
+import { bindUnionId, createUser, DEMO_PHONES, DEMO_WX_UNION_ID, findUserByPhone, findUserByUnionId, type UserRow } from './users'
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+const DISABLED_NOTE = '账号已禁用'
+
+export function needPhone(params: Params, name = 'phone'): string {
+  const phone = (params[name] ?? '').trim()
+  if (!phone) throw new ParamError('请输入手机号')
+  if (!MAINLAND_MOBILE.test(phone)) throw new ParamError('手机号格式不正确')
+  return phone
+}
+
+function needCode(params: Params): string {
+  const code = (params.code ?? '').trim()
+  if (!code) throw new ParamError('请输入验证码')
+  return code
+}
+
+function needUnionId(params: Params): string {
+  const thirdUid = (params.thirdUid ?? '').trim()
+  if (!thirdUid) throw new ParamError('缺少参数：thirdUid')
+  if (thirdUid.length > 128) throw new ParamError('参数格式不正确：thirdUid')
+  return thirdUid
+}
+
+/** Signing in by phone opens an account for a number the service has not seen. */
+const userForPhone = (ctx: Ctx, phone: string): UserRow => findUserByPhone(ctx, phone) ?? createUser(ctx, { phone })
+
+function sendSms(params: Params, ctx: Ctx) {
+  sendCode(ctx, needPhone(params))
+  return ok()
+}
+
+function userLogin(params: Params, ctx: Ctx) {
+  const phone = needPhone(params)
+  const check = useCode(ctx, phone, needCode(params))
+  if (!check.ok) return fail(check.note)
+  const user = userForPhone(ctx, phone)
+  // a disabled account learns its state but gets no uid to act with
+  return ok({ status: user.status, uid: user.status === '1' ? user.uid : '' })
+}
+
+function findIsBindPhone(params: Params, ctx: Ctx) {
+  if (params.loginType !== 'wx') throw new ParamError('暂不支持该登录方式')
+  const user = findUserByUnionId(ctx, needUnionId(params))
+  if (!user) return ok({ isBind: '0', uid: '', phone: '' })
+  if (user.status !== '1') return fail(DISABLED_NOTE)
+  return ok({ isBind: '1', uid: user.uid, phone: user.phone })
+}
+
+function thirdLogin(params: Params, ctx: Ctx) {
+  const thirdUid = needUnionId(params)
+  const phone = needPhone(params)
+  // the code comes first, so that nobody learns who is bound to what without the phone in hand
+  const check = useCode(ctx, phone, needCode(params))
+  if (!check.ok) return fail(check.note)
+  const boundElsewhere = findUserByUnionId(ctx, thirdUid)
+  if (boundElsewhere && boundElsewhere.phone !== phone) return fail('该微信已绑定其他手机号')
+  const existing = findUserByPhone(ctx, phone)
+  if (existing?.wxUnionId && existing.wxUnionId !== thirdUid) return fail('该手机号已绑定其他微信')
+  const user = existing ?? createUser(ctx, { phone })
+  if (user.status !== '1') return fail(DISABLED_NOTE)
+  bindUnionId(ctx, user.id, thirdUid)
+  return ok({ uid: user.uid, phone: user.phone })
+}
+
+export const signInModule: SandboxModule = {
+  name: 'account-sign-in',
+  schema: smsSchema,
+  seed() {},
+  routes(api) {
+    api.post('/sendSms', sendSms, { sample: () => ({ phone: DEMO_PHONES.withoutCompany }) })
+    api.post('/userLogin', userLogin, {
+      sample: (ctx) => ({ phone: DEMO_PHONES.withoutCompany, code: sendCode(ctx, DEMO_PHONES.withoutCompany) }),
+      fields: ['status', 'uid'],
+    })
+    api.post('/findIsBindPhone', findIsBindPhone, {
+      readOnly: true,
+      sample: () => ({ loginType: 'wx', thirdUid: DEMO_WX_UNION_ID }),
+      fields: ['isBind', 'uid', 'phone'],
+    })
+    api.post('/thirdLogin', thirdLogin, {
+      sample: (ctx) => ({ thirdUid: 'oWx-sample-union-0002', phone: DEMO_PHONES.withoutCompany, code: sendCode(ctx, DEMO_PHONES.withoutCompany) }),
+      fields: ['uid'],
+    })
+    api.admin('sms', (_body, ctx) => ({ codes: recentCodes(ctx) }))
+    api.console((ctx) => [
+      {
+        title: '短信验证码（最近发送）',
+        columns: ['手机号', '验证码', '发送时间', '状态'],
+        rows: recentCodes(ctx).map((row) => ({ cells: [row.phone, row.code, row.sentAt, row.state], actions: [] })),
+      },
+    ])
+  },
+}

@@ -1,0 +1,54 @@
+import type { Api, ConsoleSection, Ctx, Handler, Params, RouteOptions, SandboxModule } from './kit'
+
+export interface RegisteredRoute {
+  path: string
+  module: string
+  handler: Handler
+  options: RouteOptions
+}
+
+export type AdminAction = (body: Params, ctx: Ctx) => unknown
+
+/** What the modules registered: API paths, admin actions and console sections. */
+export class Registry {
+  readonly routes = new Map<string, RegisteredRoute>()
+  readonly adminActions = new Map<string, AdminAction>()
+  readonly consoles: { module: string; sections: (ctx: Ctx) => ConsoleSection[] }[] = []
+
+  /** Paths the server answers itself, outside the modules (the multipart upload). */
+  constructor(private readonly reservedPaths: string[]) {}
+
+  addModule(module: SandboxModule): void {
+    const api: Api = {
+      post: (path, handler, options = {}) => {
+        if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
+        if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
+        this.routes.set(path, { path, module: module.name, handler, options })
+      },
+      admin: (action, handler) => this.addAdmin(action, handler),
+      console: (sections) => {
+        this.consoles.push({ module: module.name, sections })
+      },
+    }
+    module.routes(api)
+  }
+
+  addAdmin(action: string, handler: AdminAction): void {
+    if (!/^[A-Za-z][A-Za-z0-9]*$/.test(action)) throw new Error(`admin action name ${action} is not a plain word`)
+    if (this.adminActions.has(action)) throw new Error(`admin action ${action} is registered twice`)
+    this.adminActions.set(action, handler)
+  }
+
+  sections(ctx: Ctx) {
+    return this.consoles.flatMap(({ module, sections }) => sections(ctx).map((section) => ({ module, ...section })))
+  }
+
+  /** Good parameters for every read-only path, from the data the context sees. */
+  samples(ctx: Ctx): Record<string, Params> {
+    return Object.fromEntries([...this.routes.values()].filter((route) => route.options.readOnly).map((route) => [route.path, route.options.sample?.(ctx) ?? {}]))
+  }
+
+  allPaths(): string[] {
+    return [...this.routes.keys(), ...this.reservedPaths].sort()
+  }
+}

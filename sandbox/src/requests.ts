@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Params } from './kit'
+
+/** A body that cannot become parameters: the call is answered with result "1" and this note. */
+export class BodyProblem {
+  constructor(readonly note: string) {}
+}
+
+export const BAD_FORMAT = '请求格式不正确，请以 JSON 发送参数'
+
+/** JSON is the one body encoding; an empty body means no parameters, anything else a BodyProblem. */
+export function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json'])
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text as string))
+    } catch {
+      done(null, new BodyProblem(BAD_FORMAT))
+    }
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _text, done) => done(null, new BodyProblem(BAD_FORMAT)))
+}
+
+/** Every value as text, whatever JSON type the app sent; null and absent become ''. */
+export function toParams(body: unknown): Params | BodyProblem {
+  if (body instanceof BodyProblem) return body
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) return new BodyProblem(BAD_FORMAT)
+  const params: Params = {}
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    if (name === '__proto__') continue
+    params[name] = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+  }
+  return params
+}
+
+const isLoopbackAddress = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Admin calls and the console are for a person at this machine: the caller must be on loopback,
+ * and the Host and Origin headers must name this machine too, so that a web page the operator
+ * happens to visit cannot drive them (cross-site posts, DNS rebinding).
+ */
+export function fromOperator(request: FastifyRequest): boolean {
+  if (!isLoopbackAddress(request.ip)) return false
+  if (!request.headers.host || !LOOPBACK_NAMES.has(request.hostname)) return false
+  const origin = request.headers.origin
+  return origin === undefined || origin === `${request.protocol}://${request.host}`
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The origin the caller reached us on, so that addresses in replies work from wherever it calls. */
+export function requestOrigin(request: FastifyRequest, fallback: string): string {
+  return request.headers.host && HOST_HEADER.test(request.host) ? `${request.protocol}://${request.host}` : fallback
+}
+
+export const errorText = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error))

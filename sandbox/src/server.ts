@@ -1,0 +1,224 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import { createClock } from './clock'
+import { dropModuleTables, openDb, readMeta, writeMeta, type Db } from './db'
+import { FaultSwitches, playFault } from './faults'
+import { dateTimeText, fail, ParamError, type Clock, type Ctx, type Envelope, type Params, type SandboxModule } from './kit'
+import { Registry, type RegisteredRoute } from './registry'
+import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
+import { UPDATE_PACKAGE_PATH, updatePackage } from './updatePackage'
+import { clearUploads, receivePicture, UPLOADS_PREFIX } from './uploads'
+
+export type { RegisteredRoute } from './registry'
+
+export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public')
+export const UPLOAD_PATH = '/uploadImage'
+export const BUSY_NOTE = '服务繁忙，请稍后再试'
+
+export interface SandboxOptions {
+  /** SQLite file, or ':memory:' for a database that lives as long as the process. */
+  dbFile: string
+  host?: string
+  port?: number
+  /** The built app, served at / with an index.html fallback. */
+  appDir?: string
+  modules: SandboxModule[]
+  /** Origin that seeds use for their addresses; calls use the origin they came through. */
+  origin?: string
+  /** Where uploaded pictures go; by default beside the database file, or a temporary folder for ':memory:'. */
+  uploadsDir?: string
+  log?: (line: string) => void
+  /** Starts from fresh data, whatever the file held (also data of an older shape). */
+  reset?: boolean
+}
+
+export interface SandboxState {
+  routes: ReadonlyMap<string, RegisteredRoute>
+  faults: FaultSwitches
+  uploadsDir: string
+  /** A context on the given origin (by default the one seeds use). */
+  ctx(origin?: string): Ctx
+  /** Drops all data, uploads and the clock shift, and seeds afresh. */
+  reset(): void
+  /** Runs an admin action in-process, as POST /admin/<action> would. */
+  admin(action: string, body?: Params, origin?: string): unknown
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState
+  }
+}
+
+const seededKey = (module: SandboxModule) => `seeded:${module.name}`
+
+/** Schema for every module first, then the seed of each module whose data is not there yet. */
+function prepareData(db: Db, modules: SandboxModule[], ctx: Ctx, seedAll: boolean): void {
+  for (const module of modules) module.schema(db)
+  const due = modules.filter((module) => seedAll || readMeta(db, seededKey(module)) !== '1')
+  db.transaction(() => {
+    for (const module of due) {
+      module.seed(ctx)
+      writeMeta(db, seededKey(module), '1')
+    }
+  })()
+}
+
+function registerOwnAdmin(registry: Registry, clock: Clock, faults: FaultSwitches, reset: () => void): void {
+  const clockState = () => ({ now: clock.now(), nowText: dateTimeText(clock.now()), offsetMs: clock.offset() })
+  const wholeMs = (value: string | undefined, name: string) => {
+    const ms = value ? Number(value) : 0
+    if (!Number.isInteger(ms)) throw new ParamError(`${name} 应为整数毫秒`)
+    return ms
+  }
+  registry.addAdmin('fault', (body) => ({ fault: faults.set(body) ?? null, faults: faults.list() }))
+  registry.addAdmin('faults', () => ({ faults: faults.list() }))
+  registry.addAdmin('clock', (body) => {
+    if (body.offsetMs) clock.shift(wholeMs(body.offsetMs, 'offsetMs') - clock.offset())
+    clock.shift(wholeMs(body.shiftMs, 'shiftMs'))
+    return clockState()
+  })
+  registry.addAdmin('reset', () => {
+    reset()
+    return { reset: true }
+  })
+  // good parameters for every read-only path, from this service's own data (the contract checker asks)
+  registry.addAdmin('samples', (_body, ctx) => ({ samples: registry.samples(ctx) }))
+  registry.addAdmin('console', (_body, ctx) => ({ clock: clockState(), faults: faults.list(), paths: registry.allPaths(), sections: registry.sections(ctx) }))
+}
+
+export function createSandbox(options: SandboxOptions): FastifyInstance {
+  const host = options.host ?? '127.0.0.1'
+  const port = options.port ?? 8787
+  const seedOrigin = options.origin ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`
+  const log = options.log ?? ((line: string) => console.log(line))
+  const db = openDb(options.dbFile)
+  const clock = createClock(db)
+  const ownsUploadsDir = !options.uploadsDir && options.dbFile === ':memory:'
+  const uploadsDir =
+    options.uploadsDir ?? (ownsUploadsDir ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-')) : join(dirname(options.dbFile), 'uploads'))
+  mkdirSync(uploadsDir, { recursive: true })
+  const ctxOn = (origin = seedOrigin): Ctx => ({ db, clock, origin, log })
+
+  const clearData = () => {
+    dropModuleTables(db)
+    clock.shift(-clock.offset())
+    clearUploads(uploadsDir)
+  }
+  const reset = () => {
+    clearData()
+    prepareData(db, options.modules, ctxOn(), true)
+    log('数据已重置')
+  }
+
+  const registry = new Registry([UPLOAD_PATH])
+  for (const module of options.modules) registry.addModule(module)
+  const faults = new FaultSwitches()
+  registerOwnAdmin(registry, clock, faults, reset)
+  if (options.reset) clearData()
+  prepareData(db, options.modules, ctxOn(), Boolean(options.reset))
+
+  const runAdmin = (action: string, body: Params, ctx: Ctx): unknown => {
+    const handler = registry.adminActions.get(action)
+    if (!handler) throw new ParamError(`没有这个管理操作：${action}`)
+    return db.transaction(() => handler(body, ctx))()
+  }
+  const runRoute = (route: RegisteredRoute, params: Params, ctx: Ctx): Envelope => {
+    try {
+      // one transaction per call: a handler that throws half-way leaves nothing behind
+      return db.transaction(() => route.handler(params, ctx))()
+    } catch (error) {
+      if (error instanceof ParamError) return fail(error.message)
+      log(`接口 ${route.path} 出错：${errorText(error)}`)
+      return fail(BUSY_NOTE)
+    }
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.decorate('sandbox', {
+    routes: registry.routes,
+    faults,
+    uploadsDir,
+    ctx: ctxOn,
+    reset,
+    admin: (action: string, body: Params = {}, origin?: string) => runAdmin(action, body, ctxOn(origin)),
+  } satisfies SandboxState)
+
+  acceptJsonBodies(app)
+  app.register(fastifyMultipart)
+  app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', index: false, setHeaders: noSniff })
+  app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false, setHeaders: noSniff })
+  const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined
+  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, wildcard: false })
+
+  const packageBytes = updatePackage()
+  app.get(UPDATE_PACKAGE_PATH, (_request, reply) => reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes))
+
+  app.post('/api/*', async (request, reply) => {
+    const path = '/' + (request.params as { '*': string })['*']
+    const fault = faults.get(path)
+    if (fault && (await playFault(fault, reply))) return reply
+    const ctx = ctxOn(requestOrigin(request, seedOrigin))
+    if (path === UPLOAD_PATH) {
+      try {
+        return await receivePicture(request, uploadsDir, ctx)
+      } catch (error) {
+        log(`接口 ${UPLOAD_PATH} 出错：${errorText(error)}`)
+        return fail('图片上传失败，请重试')
+      }
+    }
+    const route = registry.routes.get(path)
+    if (!route) return fail('接口不存在')
+    const params = request.isMultipart() ? new BodyProblem(BAD_FORMAT) : toParams(request.body)
+    if (params instanceof BodyProblem) return fail(params.note)
+    return runRoute(route, params, ctx)
+  })
+
+  app.post('/admin/:action', async (request, reply) => {
+    if (!fromOperator(request)) return reply.code(403).send({ error: '管理接口只接受本机调用' })
+    const body = toParams(request.body)
+    if (body instanceof BodyProblem) return reply.code(400).send({ error: body.note })
+    try {
+      return runAdmin((request.params as { action: string }).action, body, ctxOn(requestOrigin(request, seedOrigin))) ?? {}
+    } catch (error) {
+      if (error instanceof ParamError) return reply.code(400).send({ error: error.message })
+      log(`管理操作出错：${errorText(error)}`)
+      return reply.code(500).send({ error: BUSY_NOTE })
+    }
+  })
+
+  app.get('/console', (request, reply) => {
+    if (!fromOperator(request)) return reply.code(403).type('text/plain; charset=utf-8').send('运营控制台只接受本机访问')
+    return reply.sendFile('console/index.html', PUBLIC_DIR)
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) log(`请求 ${request.method} ${request.url} 出错：${errorText(error)}`)
+    if (request.url.startsWith('/api/')) {
+      return reply.code(200).send(fail(status === 413 ? '请求内容过大' : status < 500 ? BAD_FORMAT : BUSY_NOTE))
+    }
+    return reply.code(status).send({ error: status < 500 ? error.message : BUSY_NOTE })
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(200).send(fail('接口不存在'))
+    if (appDir && request.method === 'GET' && !/^\/(files|admin)\//.test(request.url)) return reply.sendFile('index.html', appDir)
+    return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
+  })
+
+  app.addHook('onClose', async () => {
+    db.close()
+    if (ownsUploadsDir) rmSync(uploadsDir, { recursive: true, force: true })
+  })
+  return app
+}
+
+function noSniff(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff')
+}

@@ -1,0 +1,99 @@
+import { request as httpRequest } from 'node:http'
+import { createServer } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import type { Envelope, SandboxModule } from './kit'
+import { allModules } from './modules/index'
+import { latestSmsCode } from './modules/account/sms'
+import { createSandbox } from './server'
+
+export interface StartedSandbox {
+  url: string
+  /** POST /api<path> with a JSON body; fails when the reply is not a JSON object. */
+  call(path: string, params?: Record<string, unknown>): Promise<Envelope>
+  /** POST /admin/<action>; fails with the service's message on a refusal. */
+  admin(action: string, body?: Record<string, unknown>): Promise<unknown>
+  /** The latest code texted to this phone. */
+  smsCode(phone: string): string | undefined
+  /** Signs in by SMS code and answers the uid. */
+  signIn(phone: string): Promise<string>
+  close(): Promise<void>
+  /** The server itself, for inject() and in-process looks at the data. */
+  app: FastifyInstance
+  /** Log lines written so far. */
+  logs: string[]
+}
+
+export interface RawReply {
+  status: number
+  contentType: string
+  body: string
+}
+
+/** A POST over real HTTP with node's own client, whatever the test environment puts in globalThis. */
+export function postRaw(url: string, body: string, contentType = 'application/json'): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: 'POST', headers: { 'content-type': contentType, 'content-length': Buffer.byteLength(body) } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks).toString('utf8') }))
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+async function postJson(url: string, body: Record<string, unknown>): Promise<unknown> {
+  const reply = await postRaw(url, JSON.stringify(body))
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(reply.body)
+  } catch {
+    throw new Error(`${url} answered HTTP ${reply.status} with a body that is not JSON: ${reply.body.slice(0, 200)}`)
+  }
+  if (reply.status !== 200) throw new Error(`${url} answered HTTP ${reply.status}: ${(parsed as { error?: string }).error ?? reply.body}`)
+  return parsed
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** A seeded sandbox on an in-memory database and a free port of 127.0.0.1. */
+export async function startSandbox(options: { modules?: SandboxModule[] } = {}): Promise<StartedSandbox> {
+  const port = await freePort()
+  const logs: string[] = []
+  const app = createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) })
+  await app.listen({ host: '127.0.0.1', port })
+  const url = `http://127.0.0.1:${port}`
+  const call = async (path: string, params: Record<string, unknown> = {}) => {
+    const reply = await postJson(`${url}/api${path}`, params)
+    if (typeof reply !== 'object' || reply === null) throw new Error(`${path} answered ${JSON.stringify(reply)}`)
+    return reply as Envelope
+  }
+  const smsCode = (phone: string) => latestSmsCode(app.sandbox.ctx(), phone)
+  return {
+    url,
+    app,
+    logs,
+    call,
+    admin: (action, body = {}) => postJson(`${url}/admin/${action}`, body),
+    smsCode,
+    async signIn(phone) {
+      const sent = await call('/sendSms', { phone })
+      if (sent.result !== '0') throw new Error(`/sendSms for ${phone}: ${sent.resultNote}`)
+      const reply = await call('/userLogin', { phone, code: smsCode(phone) })
+      if (reply.result !== '0' || reply.status !== '1') throw new Error(`/userLogin for ${phone}: ${JSON.stringify(reply)}`)
+      return String(reply.uid)
+    },
+    close: () => app.close(),
+  }
+}

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { allModules } from '../src/modules/index'
+import { createSandbox } from '../src/server'
+import { injectCall, quietSandbox } from './rig'
+
+describe('files of the origin', () => {
+  const app = quietSandbox()
+  afterAll(() => app.close())
+
+  it('offers a newer version whose package is served as a zip', async () => {
+    const version = await injectCall(app, '/getversion')
+    expect(version).toMatchObject({ result: '0', versionName: '1.2.0', versionCode: '120' })
+    expect(String(version.updesc)).toContain('<li>')
+    const file = await app.inject({ method: 'GET', url: String(version.updataAddress) })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toBe('application/zip')
+    expect(file.rawPayload.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004')
+    expect(Number(file.headers['content-length'])).toBe(file.rawPayload.length)
+  })
+
+  it.each([
+    [1, '坤岳网用户协议'],
+    [2, '坤岳网隐私政策'],
+    [11, '坤岳网招标采购流程'],
+    [12, '坤岳网招标采购三方合同'],
+  ])('serves agreement %i as its own HTML text', async (id, heading) => {
+    const reply = await injectCall(app, '/agreement', { id })
+    expect(reply).toMatchObject({ result: '0', id })
+    expect(String(reply.content)).toContain(`<h2 style="text-align:center">${heading}</h2>`)
+  })
+
+  it('mixes section banners and page banners for every wzType, and lists menu entries 1 to 12 switched on', async () => {
+    for (const wzType of ['0', '1', '2']) {
+      const rows = (await injectCall(app, '/bannerList', { wzType })).dataList as { type: string; kkdType: string; contentUrl: string }[]
+      expect(rows.some((row) => row.type === '1' && Number(row.kkdType) >= 1 && Number(row.kkdType) <= 12)).toBe(true)
+      expect(rows.some((row) => row.type !== '1' && row.contentUrl.startsWith('http://localhost:80/files/articles/'))).toBe(true)
+    }
+    const menu = await injectCall(app, '/kingKongDistrictList')
+    expect((menu.dataList as { id: number; status: number }[]).map((row) => [row.id, row.status])).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 0]))
+    expect(menu).toMatchObject({ lumpCoalStatus: '0', coalStatus: '1' })
+  })
+
+  it('does not serve what lies outside the public folder', async () => {
+    expect((await app.inject({ method: 'GET', url: '/files/../src/kit.ts' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/files/%2e%2e/src/kit.ts' })).statusCode).toBe(404)
+  })
+})
+
+describe('the built app', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>坤岳网</title>')
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  const app = createSandbox({ dbFile: ':memory:', modules: allModules, appDir: dist, log: () => {} })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/', 'text/html', '坤岳网'],
+    ['/assets/app.js', 'javascript', 'console.log(1)'],
+    ['/pages/jingjiaDtl/jingjiaDtl', 'text/html', '坤岳网'],
+  ])('GET %s', async (url, type, text) => {
+    const reply = await app.inject({ method: 'GET', url })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toContain(type)
+    expect(reply.body).toContain(text)
+  })
+
+  it('keeps the API, files and admin out of the page fallback', async () => {
+    expect((await app.inject({ method: 'GET', url: '/files/nothing.png' })).statusCode).toBe(404)
+    expect(JSON.parse((await app.inject({ method: 'GET', url: '/api/online' })).body).result).toBe('1')
+    expect((await injectCall(app, '/online')).result).toBe('0')
+  })
+})

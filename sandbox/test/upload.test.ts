@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { request } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type StartedSandbox } from '../src/testing'
+
+let sandbox: StartedSandbox
+beforeAll(async () => {
+  sandbox = await startSandbox()
+})
+afterAll(() => sandbox.close())
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201' + 'a5f6c2ea0000000049454e44ae426082',
+  'hex',
+)
+
+interface Part {
+  name: string
+  filename?: string
+  type?: string
+  data: Buffer | string
+}
+
+function multipart(parts: Part[]): { body: Buffer; contentType: string } {
+  const boundary = '----sandboxBoundary7MA4YWxkTrZu0gW'
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"` + (part.filename !== undefined ? `; filename="${part.filename}"` : '')
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` + (part.type ? `Content-Type: ${part.type}\r\n` : '') + '\r\n'
+    chunks.push(Buffer.from(head), Buffer.from(part.data), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+function send(url: string, method: string, body?: Buffer, contentType?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = {}
+    if (body) Object.assign(headers, { 'content-type': contentType ?? '', 'content-length': body.length })
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+async function upload(parts: Part[]) {
+  const { body, contentType } = multipart(parts)
+  const reply = await send(`${sandbox.url}/api/uploadImage`, 'POST', body, contentType)
+  expect(reply.status).toBe(200)
+  return JSON.parse(reply.body.toString()) as { result: string; resultNote?: string; dataList?: string[] }
+}
+
+describe('/uploadImage', () => {
+  it('stores a picture under a generated name and serves it from the same origin', async () => {
+    const reply = await upload([{ name: 'file', filename: '../../etc/营业执照.png', type: 'image/png', data: PNG }])
+    expect(reply.result).toBe('0')
+    const address = reply.dataList![0]
+    expect(address).toMatch(new RegExp(`^${sandbox.url}/files/uploads/[0-9a-f]{32}\\.png$`))
+    const served = await send(address, 'GET')
+    expect(served.status).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.body.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a text file', [{ name: 'file', filename: 'a.txt', type: 'text/plain', data: 'hello' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
+    ['text that claims to be a PNG', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
+    ['an SVG', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
+    ['a picture in another part', [{ name: 'picture', filename: 'a.png', type: 'image/png', data: PNG }], '请选择要上传的图片'],
+    ['a form field only', [{ name: 'file', data: 'x' }], '请选择要上传的图片'],
+    ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }], '图片不能超过 10 MB'],
+  ] as [string, Part[], string][])('refuses %s', async (_name, parts, note) => {
+    expect(await upload(parts)).toEqual({ result: '1', resultNote: note })
+  })
+
+  it('refuses a JSON body', async () => {
+    expect(await sandbox.call('/uploadImage', { file: 'x.png' })).toEqual({ result: '1', resultNote: '请选择要上传的图片' })
+  })
+})
