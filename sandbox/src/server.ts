@@ -154,7 +154,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', index: false, setHeaders: noSniff })
   app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false, setHeaders: noSniff })
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined
-  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, wildcard: false })
+  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false })
 
   const packageBytes = updatePackage()
   app.get(UPDATE_PACKAGE_PATH, (_request, reply) => reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes))
@@ -208,7 +208,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(200).send(fail('接口不存在'))
-    if (appDir && request.method === 'GET' && !/^\/(files|admin)\//.test(request.url)) return reply.sendFile('index.html', appDir)
+    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) return reply.sendFile('index.html', appDir)
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
   })
 

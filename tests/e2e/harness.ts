@@ -48,3 +48,28 @@ export async function startApp(): Promise<RunningApp> {
 export function screenshotPath(name: string): string {
   return resolve(SCREENSHOTS, `${name}.png`)
 }
+
+/** The visible element showing `text` (pages below the top stay in the document, hidden). */
+export function shown(page: Page, text: string | RegExp, exact = true) {
+  return page.getByText(text, { exact }).filter({ visible: true }).first()
+}
+
+export async function see(page: Page, text: string | RegExp, exact = true): Promise<void> {
+  await shown(page, text, exact).waitFor()
+}
+
+export async function tap(page: Page, text: string | RegExp, exact = true): Promise<void> {
+  await shown(page, text, exact).click()
+}
+
+/** The sign-in page's road for a phone: code requested, read from the sandbox, agreement ticked, "登录". */
+export async function signInByPhone(app: RunningApp, page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await tap(page, '获取验证码')
+  await see(page, '验证码已发送')
+  const code = app.smsCode(phone)
+  if (!code) throw new Error(`the sandbox sent no code to ${phone}`)
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await tap(page, '请阅读并同意', false)
+  await tap(page, '登录')
+}

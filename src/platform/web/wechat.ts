@@ -4,7 +4,7 @@ import 'vant/es/action-sheet/style'
 import type { WechatSignIn } from '../types'
 
 /** The unionId the sandbox service has bound to a phone number. */
-export const BOUND_DEMO_UNION_ID = 'wx-demo-bound'
+export const BOUND_DEMO_UNION_ID = 'oWx-demo-union-0001' // the sandbox's demo account bound to 13800000001
 
 function freshUnionId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12))

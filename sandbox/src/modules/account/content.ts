@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Db } from '../../db'
 import { fail, fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
+import { homeIndexFields } from '../market/coalIndex'
 
 const MENU = [
   [1, '现货资源', 'xianhuoziyuan'],
@@ -37,17 +38,8 @@ const AGREEMENTS = [
   [12, '坤岳网招标采购合同', 'agreement-12.html'],
 ] as const
 
-/** The four indices of the home strip with their trends ("0" rising, "1" falling). */
-const INDICES = {
-  lumpCoalIndex: '1086.50',
-  lumpCoalStatus: '0',
-  coalIndex: '792.30',
-  coalStatus: '1',
-  liIndex: '968.40',
-  liStatus: '0',
-  xiaoliIndex: '915.70',
-  xiaoliCoalStatus: '1',
-}
+/** Reply fields of the home page's index strip. */
+const INDEX_FIELDS = ['lumpCoalIndex', 'lumpCoalStatus', 'coalIndex', 'coalStatus', 'liIndex', 'liStatus', 'xiaoliIndex', 'xiaoliCoalStatus']
 
 const RELEASE_NOTES = [
   '<p><b>坤岳网 1.2.0 更新内容</b></p>',
@@ -76,7 +68,7 @@ function contentSeed(ctx: Ctx): void {
   const agreement = ctx.db.prepare('INSERT INTO content_agreement (id, title, content) VALUES (?, ?, ?)')
   for (const [id, title, file] of AGREEMENTS) agreement.run(id, title, readFileSync(new URL(`./texts/${file}`, import.meta.url), 'utf8'))
   const setting = ctx.db.prepare('INSERT INTO content_setting (key, value) VALUES (?, ?)')
-  for (const [key, value] of Object.entries({ ...INDICES, isShow: '1' })) setting.run(key, value)
+  setting.run('isShow', '1')
 }
 
 function setting(ctx: Ctx, key: string): string {
@@ -102,8 +94,8 @@ function bannerList(params: Params, ctx: Ctx) {
 
 function kingKongDistrictList(_params: Params, ctx: Ctx) {
   const rows = ctx.db.prepare('SELECT id, name, icon, status FROM content_menu ORDER BY id').all() as { id: number; name: string; icon: string; status: number }[]
-  const indices = Object.fromEntries(Object.keys(INDICES).map((key) => [key, setting(ctx, key)]))
-  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...indices })
+  // the strip shows the latest points of the same series as the index page
+  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...homeIndexFields(ctx) })
 }
 
 function agreement(params: Params, ctx: Ctx) {
@@ -133,7 +125,7 @@ export const contentModule: SandboxModule = {
     })
     api.post('/kingKongDistrictList', kingKongDistrictList, {
       readOnly: true,
-      fields: ['dataList', ...Object.keys(INDICES)],
+      fields: ['dataList', ...INDEX_FIELDS],
       rowFields: ['id', 'name', 'icon', 'status'],
     })
     api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' }), fields: ['content'] })

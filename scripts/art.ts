@@ -1,0 +1,19 @@
+// Renders the app's own artwork: every scripts/art/<name>.svg becomes src/static/images/<name>.png
+// at twice the size the SVG declares, so pictures stay sharp on high-density screens.
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const sourceDir = join(root, 'scripts/art')
+const outDir = join(root, 'src/static/images')
+
+mkdirSync(outDir, { recursive: true })
+for (const file of readdirSync(sourceDir).filter((name) => name.endsWith('.svg')).sort()) {
+  const svg = readFileSync(join(sourceDir, file), 'utf8')
+  const rendered = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } }).render()
+  const out = join(outDir, `${basename(file, '.svg')}.png`)
+  writeFileSync(out, rendered.asPng())
+  console.log(`${out} ${rendered.width}x${rendered.height}`)
+}

@@ -1,0 +1,40 @@
+import { stack } from '@/platform'
+import { isOk, post } from '@/core/apiClient'
+import { signInGate, uid } from '@/core/navigation'
+import { useStore } from '@/core/store'
+import type { FavouriteKind, Field } from '../market/records'
+
+/** The picture of the favourite icon; none while the record's state is not known. */
+export function favouriteIcon(isCollection: Field): string | undefined {
+  const state = String(isCollection ?? '')
+  if (state === '1') return '/static/images/shoucang1.png'
+  if (state === '0') return '/static/images/shoucang2.png'
+  return undefined
+}
+
+function moveCounter(kind: FavouriteKind, step: number): void {
+  const store = useStore()
+  const counters: Record<FavouriteKind, [number, (n: number) => void]> = {
+    '0': [store.xhzyCount, store.setxhzyCount],
+    '1': [store.xhhyCount, store.setxhhyCount],
+    '2': [store.qgCount, store.setqgCount],
+    '3': [store.tgCount, store.settgCount],
+    '4': [store.fhwlCount, store.setfhwlCount],
+  }
+  const [count, set] = counters[kind]
+  set(Number(count) + step)
+}
+
+/**
+ * Switches a record into or out of the user's favourites. On success the record's `isCollection` flips,
+ * the kind's counter follows, and a favourites list on the page below reloads.
+ */
+export async function toggleFavourite(record: { isCollection?: Field }, id: Field, kind: FavouriteKind): Promise<void> {
+  if (!signInGate()) return
+  const reply = await post('/collectionOrCancel', { uid: uid(), id, type: kind }).catch(() => undefined)
+  if (!reply || !isOk(reply)) return
+  record.isCollection = String(record.isCollection) === '0' ? '1' : '0'
+  moveCounter(kind, record.isCollection === '1' ? 1 : -1)
+  const below = stack.pageBelow()
+  if (typeof below?.refresh === 'function') below.refresh()
+}

@@ -1,0 +1,47 @@
+import { getAddr, substr } from '@/core/filters'
+import type { Field } from './records'
+
+const PER_TONNE = '元/吨'
+
+/** A field as shown: absent is empty. */
+export function shown(value: Field): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** A field, or "不限" when it is empty. */
+export function orUnlimited(value: Field): string {
+  return shown(value) || '不限'
+}
+
+function noPrice(price: Field): boolean {
+  return shown(price) === '' || Number(price) === 0
+}
+
+function wholeYuan(price: Field): string {
+  return shown(price).split('.')[0]
+}
+
+/** Cards: the whole-yuan price per tonne, or "不限" when there is none. */
+export function priceText(price: Field): string {
+  return noPrice(price) ? '不限' : wholeYuan(price) + PER_TONNE
+}
+
+/** Head card of a supply record: the unit stays even when there is no price. */
+export function headPriceText(price: Field): string {
+  return (noPrice(price) ? '' : wholeYuan(price)) + PER_TONNE
+}
+
+/** A value followed by its unit; an absent value leaves the unit alone. */
+export function withUnit(value: Field, unit: string): string {
+  return shown(value) + unit
+}
+
+/** "山西省/太原市/小店区" to "河北省/邯郸市/武安市" reads 山西省太原市小店区-河北省邯郸市武安市. */
+export function routeTitle(departure: Field, destination: Field): string {
+  return `${getAddr(departure)}-${getAddr(destination)}`
+}
+
+/** The date parts of a period, "yyyy-mm-dd-yyyy-mm-dd". */
+export function datePeriod(begin: Field, end: Field): string {
+  return `${substr(begin)}-${substr(end)}`
+}

@@ -1,0 +1,20 @@
+import { withQuery } from '@/core/navigation'
+import type { CardSetting, LabelledValue, PurchaseRequestRecord } from '../market/records'
+import { priceText, shown, withUnit } from '../market/texts'
+
+export function purchaseRows(item: PurchaseRequestRecord): LabelledValue[] {
+  return [
+    { label: '购买数量', value: withUnit(item.qty, '吨') },
+    { label: '期望价格', value: priceText(item.price) },
+    { label: '规格', value: shown(item.skuName) },
+    { label: '硫份', value: shown(item.sulfurName) },
+  ]
+}
+
+export function showsViewButton(from: CardSetting): boolean {
+  return from !== 'my' && from !== 'detail'
+}
+
+export function purchaseDetailUrl(item: PurchaseRequestRecord): string {
+  return withQuery('/pages/shidanqiugou/detail', { id: shown(item.id) })
+}

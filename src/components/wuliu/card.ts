@@ -1,0 +1,19 @@
+import { withQuery } from '@/core/navigation'
+import type { LogisticsRecord } from '../market/records'
+import { orUnlimited, routeTitle, shown, withUnit } from '../market/texts'
+
+export function logisticsCard(item: LogisticsRecord) {
+  return {
+    title: routeTitle(item.departure, item.destination),
+    date: shown(item.createDate),
+    vehicle: `车型车长：${orUnlimited(item.vehicleCaptain)}`,
+    weight: `载物重量：${withUnit(item.weight, '吨')}`,
+    freight: `运费：${withUnit(item.freight, '元/吨')}`,
+    goods: `货物类型：${orUnlimited(item.goodsType)}`,
+  }
+}
+
+/** Every setting opens the offer, the logistics detail page's own head card included. */
+export function logisticsDetailUrl(item: LogisticsRecord): string {
+  return withQuery('/pages/wuliu/detail', { id: shown(item.id) })
+}

@@ -1,0 +1,188 @@
+import { reactive, watch } from 'vue'
+import { device, events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
+import { M_COLOR } from '@/app/config'
+import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
+import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
+import { createPagedList } from '@/core/pagedList'
+import type { BiddingRecord } from '@/components/bidding/card'
+import type { BiddingTab } from '@/components/bidding/tags'
+import { shown } from '@/components/market/texts'
+import {
+  bannerUrl,
+  listPath,
+  menuDot,
+  menuUrl,
+  moreUrl,
+  newsSwitchedOn,
+  type Banner,
+  type FreightRow,
+  type MenuEntry,
+} from './sections'
+
+const NEWS_TAB = 2
+const BIDDING_TAB = 1
+
+export function indexPage() {
+  const state = reactive({
+    statusBarHeight: 0,
+    keyword: '',
+    list: [] as Banner[],
+    arr: [] as MenuEntry[],
+    data: {} as ResultEnvelope,
+    sjxs: true,
+    showwx: false,
+    currentIndex: 0,
+    jingjiaIndex: 0 as BiddingTab,
+    zixunIndex: 0,
+    wuliuIndex: 0,
+    yunIndex: 0,
+    tableData: [] as FreightRow[],
+    showpublish: false,
+    pageShow: true,
+    scrollTop: 0,
+    scrollActive: 0 as 0 | 1,
+    registerId: '' as string | number,
+    // The selection the rows on screen were loaded for: earlier rows stay until page 1 of a new one arrives.
+    rowsTab: 0,
+    rowsSub: 0,
+  })
+
+  const list = createPagedList({
+    path: () => listPath(state.currentIndex, state.zixunIndex),
+    params: () => ({ uid: uid(), type: state.currentIndex === BIDDING_TAB ? state.jingjiaIndex : '' }),
+  })
+
+  const subTab = () => (state.currentIndex === BIDDING_TAB ? state.jingjiaIndex : state.currentIndex === NEWS_TAB ? state.zixunIndex : 0)
+  // Page 1 replaces the rows (later pages add to them); a reply for a selection since left never arrives here.
+  watch(
+    () => list.dataList,
+    () => {
+      state.rowsTab = state.currentIndex
+      state.rowsSub = subTab()
+    },
+  )
+
+  let stopListening: (() => void) | undefined
+
+  async function loadBanners() {
+    const reply = await post('/bannerList', { wzType: '0' }).catch(() => undefined)
+    if (reply && isOk(reply)) state.list = Array.isArray(reply.dataList) ? reply.dataList : []
+  }
+
+  async function loadMenu() {
+    const reply = await post('/kingKongDistrictList').catch(() => undefined)
+    if (reply && isOk(reply)) applyMenu(reply)
+  }
+
+  function applyMenu(reply: ResultEnvelope) {
+    state.arr = Array.isArray(reply.dataList) ? reply.dataList : []
+    state.data = reply
+    state.sjxs = newsSwitchedOn(state.arr)
+    if (state.sjxs) storage.set('sjxs', 1)
+    else storage.remove('sjxs')
+    // The news tab may have been chosen before the reply took it away.
+    if (!state.sjxs && state.currentIndex === NEWS_TAB) selectTab(0)
+  }
+
+  // Only the reply for the freight kind still selected is shown.
+  let freightAsked = 0
+  async function loadFreight() {
+    const asked = ++freightAsked
+    const reply = await post('/freightPriceList', { type: state.yunIndex }).catch(() => undefined)
+    if (!reply || asked !== freightAsked) return
+    state.tableData = Array.isArray(reply.dataList) ? reply.dataList : []
+  }
+
+  function selectTab(index: number) {
+    if (index === state.currentIndex) return
+    state.currentIndex = index
+    list.reload()
+  }
+
+  return {
+    state,
+    list,
+
+    onLoad() {
+      state.statusBarHeight = device.statusBarHeight()
+      state.showwx = storage.get('showwx') === true
+      if (!state.showwx) state.zixunIndex = 1
+      stopListening = events.on(MID_BUTTON_TAP, () => {
+        if (state.pageShow) state.showpublish = true
+      })
+      void loadBanners()
+      void loadMenu()
+    },
+    onShow() {
+      state.pageShow = true
+    },
+    onHide() {
+      state.pageShow = false
+      state.showpublish = false
+    },
+    onUnload() {
+      stopListening?.()
+    },
+    onPageScroll(scrollTop: number) {
+      state.scrollTop = scrollTop
+    },
+
+    search() {
+      pushTo(withQuery('/pages/result/result', { keyword: state.keyword }))
+    },
+    cancelSearch() {
+      state.keyword = ''
+    },
+    openBanner(index: number) {
+      const url = bannerUrl(state.list[index] ?? {})
+      if (url) pushTo(url)
+    },
+    openIndex() {
+      pushTo('/pages/coalIndex/coalIndex')
+    },
+    openMenu(entry: MenuEntry) {
+      const url = menuUrl(entry.id, entry.name)
+      if (url) pushTo(url)
+    },
+    onMenuScroll(scrollLeft: number, maxScroll: number) {
+      state.scrollActive = menuDot(state.scrollActive, scrollLeft, maxScroll)
+    },
+    closePublish() {
+      state.showpublish = false
+    },
+
+    selectTab,
+    more() {
+      pushTo(moreUrl(state.currentIndex))
+    },
+    selectBidding(index: BiddingTab) {
+      if (index === state.jingjiaIndex) return
+      state.jingjiaIndex = index
+      list.reload()
+    },
+    selectNews(index: number) {
+      if (index === state.zixunIndex) return
+      state.zixunIndex = index
+      list.reload()
+    },
+    selectLogistics(index: number) {
+      state.wuliuIndex = index
+      if (index === 0) list.reload()
+      else void loadFreight()
+    },
+    selectFreight(index: number) {
+      state.yunIndex = index
+      void loadFreight()
+    },
+
+    openNews(row: { id?: unknown }) {
+      pushTo(withQuery('/pages/zixun/detail', { id: shown(row.id as string) }))
+    },
+    async askRegister(row: BiddingRecord) {
+      state.registerId = shown(row.id)
+      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR })
+      if (!confirmed || !signInGate()) return
+      pushTo(withQuery('/pages/jingjiaDtl/jingjiaDtl', { id: state.registerId, tttt: '888' }))
+    },
+  }
+}

@@ -1,0 +1,78 @@
+import { reactive } from 'vue'
+import { feedback, storage, wechat } from '@/platform'
+import { isOk, post } from '@/core/apiClient'
+import { back, pushTo, withQuery } from '@/core/navigation'
+import { checktel } from '@/core/utils'
+import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from './smsCode'
+
+const AGREEMENT_NEEDED = '请阅读并同意用户协议'
+
+const toast = (text: string) => feedback.toast({ text, icon: 'none' })
+
+export function loginPage() {
+  const state = reactive({
+    phone: '',
+    code: '',
+    checked: false,
+    seconds: CODE_SECONDS,
+    tips: CODE_LABEL.idle,
+    codeStatus: 'idle' as CodeStatus,
+    // a second tap while a sign-in is open would go back twice
+    signingIn: false,
+  })
+  const sms = smsCode(state)
+
+  async function signInWith(run: () => Promise<void>) {
+    if (state.signingIn) return
+    state.signingIn = true
+    try {
+      await run()
+    } finally {
+      state.signingIn = false
+    }
+  }
+
+  function submit() {
+    if (state.signingIn || !checktel(state.phone)) return
+    if (!state.code) return toast('请输入验证码')
+    if (!state.checked) return toast(AGREEMENT_NEEDED)
+    return signInWith(async () => {
+      const reply = await post('/userLogin', { phone: state.phone, code: state.code }).catch(() => undefined)
+      if (!reply || !isOk(reply)) return
+      if (String(reply.status) !== '1') return toast('账号已禁用')
+      storage.set('uid', reply.uid)
+      back()
+    })
+  }
+
+  function wxlogin() {
+    if (state.signingIn) return
+    if (!state.checked) return toast(AGREEMENT_NEEDED)
+    return signInWith(async () => {
+      const unionId = await wechat.signIn().catch(() => undefined)
+      if (!unionId) return
+      const reply = await post('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId }).catch(() => undefined)
+      if (!reply || !isOk(reply)) return
+      if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))
+      storage.set('uid', reply.uid)
+      storage.set('phone', reply.phone)
+      back()
+    })
+  }
+
+  function openAgreement() {
+    pushTo(withQuery('pages/detail/detail', { title: '用户协议', id: 1 }))
+  }
+
+  return {
+    state,
+    getCode: sms.getCode,
+    codeChange: sms.codeChange,
+    submit,
+    wxlogin,
+    openAgreement,
+    onShow: sms.resume,
+    onHide: sms.pause,
+    onUnload: sms.pause,
+  }
+}

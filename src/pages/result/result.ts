@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import type { Query } from '@/platform'
+import { isOk, post } from '@/core/apiClient'
+import { pushTo, withQuery } from '@/core/navigation'
+import { createPagedList } from '@/core/pagedList'
+import type { Field, ResourceRecord } from '@/components/market/records'
+import { shown, withUnit } from '@/components/market/texts'
+
+export interface FilterOption {
+  text: string
+  value: string | number
+}
+
+export type FilterName = 'sku' | 'sulfur' | 'sort'
+
+const SORT_OPTIONS: FilterOption[] = [
+  { text: '默认排序', value: '' },
+  { text: '价格升序', value: '0' },
+  { text: '价格降序', value: 1 },
+  { text: '时间升序', value: 2 },
+  { text: '时间降序', value: 3 },
+  { text: '供应量升序', value: 4 },
+  { text: '供应量降序', value: 5 },
+]
+
+/** Label and value lines of a result row. */
+export function resultRows(row: ResourceRecord) {
+  return [
+    { label: '供应量', value: withUnit(row.supply, '车/天') },
+    { label: '价格', value: withUnit(row.price, '元/吨') },
+    { label: '产品类型', value: shown(row.categoryName) },
+    { label: '硫份', value: shown(row.sulfurName) },
+  ]
+}
+
+function optionsOf(rows: unknown): FilterOption[] {
+  if (!Array.isArray(rows)) return []
+  return rows.map((row: { id?: Field; name?: Field }) => ({ text: shown(row.name), value: row.id ?? '' }))
+}
+
+export function resultPage() {
+  const state = reactive({
+    keyword: '0',
+    skuId: '' as string | number,
+    sulfurId: '' as string | number,
+    sortType: '' as string | number,
+    categoryId: '',
+    title1: '',
+    title2: '',
+    title3: '',
+    skuOptions: [{ text: '全部规格', value: '' }] as FilterOption[],
+    sulfurOptions: [{ text: '全部', value: '' }] as FilterOption[],
+    sortOptions: SORT_OPTIONS,
+  })
+
+  const list = createPagedList<ResourceRecord>({
+    path: () => '/resourceList',
+    params: () => ({
+      categoryId: state.categoryId,
+      skuId: state.skuId,
+      sulfurId: state.sulfurId,
+      sortType: state.sortType,
+      keyword: state.keyword,
+    }),
+  })
+
+  async function loadOptions(path: string, into: FilterOption[]) {
+    const reply = await post(path).catch(() => undefined)
+    if (reply && isOk(reply)) into.push(...optionsOf(reply.dataList))
+  }
+
+  const filters = {
+    sku: { options: () => state.skuOptions, set: (o: FilterOption) => ((state.title1 = o.text), (state.skuId = o.value)) },
+    sulfur: { options: () => state.sulfurOptions, set: (o: FilterOption) => ((state.title2 = o.text), (state.sulfurId = o.value)) },
+    sort: { options: () => state.sortOptions, set: (o: FilterOption) => ((state.title3 = o.text), (state.sortType = o.value)) },
+  }
+
+  return {
+    state,
+    list,
+    onLoad(query: Query) {
+      state.keyword = query.keyword || '0'
+      void loadOptions('/skuList', state.skuOptions)
+      void loadOptions('/sulfurList', state.sulfurOptions)
+    },
+    /** A choice in one of the drop-downs: its label becomes the title, its value the filter. */
+    choose(filter: FilterName, value: unknown) {
+      const option = filters[filter].options().find((o) => String(o.value) === String(value))
+      if (!option) return
+      filters[filter].set(option)
+      list.reload()
+    },
+    open(row: ResourceRecord) {
+      pushTo(withQuery('/pages/heyueDetail/heyueDetail', { type: '0', id: shown(row.id) }))
+    },
+  }
+}
