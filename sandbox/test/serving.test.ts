@@ -41,7 +41,20 @@ describe('files of the origin', () => {
     }
     const menu = await injectCall(app, '/kingKongDistrictList')
     expect((menu.dataList as { id: number; status: number }[]).map((row) => [row.id, row.status])).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 0]))
-    expect(menu).toMatchObject({ lumpCoalStatus: '0', coalStatus: '1' })
+  })
+
+  it('shows on the home strip the latest point of each index series', async () => {
+    const menu = await injectCall(app, '/kingKongDistrictList')
+    const strip = [
+      ['lumpCoalIndex', 'lumpCoalStatus'],
+      ['coalIndex', 'coalStatus'],
+      ['liIndex', 'liStatus'],
+      ['xiaoliIndex', 'xiaoliCoalStatus'],
+    ]
+    for (const [coalType, [value, trend]] of strip.entries()) {
+      const series = await injectCall(app, '/coalIndex', { coalType: String(coalType), type: '0' })
+      expect([menu[value], menu[trend]]).toEqual([series.currentIndex, series.status])
+    }
   })
 
   it('does not serve what lies outside the public folder', async () => {
