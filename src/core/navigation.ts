@@ -3,16 +3,8 @@ import { feedback, stack, storage } from '@/platform'
 const LOGIN_PAGE = 'pages/login/login'
 const GATE_DELAY_MS = 1000
 
-type QueryValue = string | number | boolean | null | undefined
-
-/** `path?name=value&…` with names and values percent-encoded; empty or absent values travel as empty texts. */
-export function withQuery(path: string, query: Record<string, QueryValue>): string {
-  const pairs = Object.entries(query).map(
-    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`,
-  )
-  if (pairs.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
-}
+/** `path?name=value&…` with every value percent-encoded: use it whenever data or input goes into a path. */
+export { buildUrl as withQuery } from '@/platform/navigator/url'
 
 // Appended without looking at url: callers whose url holds a query pass no title.
 function withTitle(url: string, title: string): string {

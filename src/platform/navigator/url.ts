@@ -24,10 +24,11 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
-/** Builds "path?name=value&…" with every value percent-encoded. */
-export function buildUrl(path: string, query: Record<string, string | number | undefined>): string {
-  const pairs = Object.entries(query)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+type QueryValue = string | number | boolean | null | undefined
+
+/** `path?name=value&…` with names and values percent-encoded; empty or absent values travel as empty texts. */
+export function buildUrl(path: string, query: Record<string, QueryValue>): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
+  if (pairs.length === 0) return path
+  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
 }
