@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../sandbox/src/testing'
 import { medianMs, report } from './measure'

@@ -43,6 +43,14 @@ describe('signing in', () => {
     await see(page, '请输入手机号')
   })
 
+  it('opens a shared path above the home tab, and the back arrow leads home', async () => {
+    const page = await app.open('pages/detail/detail?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&id=2')
+    await see(page, '隐私政策')
+    await see(page, /坤岳网隐私政策/, false)
+    await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+    await page.getByPlaceholder('搜索现货货源').waitFor()
+  })
+
   it('shows the user agreement from the sign-in page', async () => {
     const page = await app.open('pages/login/login')
     await tap(page, '《坤岳用户协议》')
