@@ -43,6 +43,38 @@ describe('signing in', () => {
     await see(page, '请输入手机号')
   })
 
+  it('binds a new WeChat account to a phone and returns past the sign-in page', async () => {
+    const page = await app.open()
+    await tap(page, '发布')
+    await tap(page, '物流找车')
+    await see(page, '坤岳APP')
+    await tap(page, '请阅读并同意', false)
+    await page.getByLabel('微信登录').click()
+    await see(page, '微信授权登录')
+    await tap(page, '使用新的微信账号')
+    await see(page, '为了账号安全，请绑定手机号')
+
+    await page.getByPlaceholder('请输入手机号', { exact: true }).filter({ visible: true }).fill('13800000002')
+    await tap(page, '获取验证码')
+    await see(page, '验证码已发送')
+    await page.getByPlaceholder('验证码', { exact: true }).filter({ visible: true }).fill(app.smsCode('13800000002') ?? '')
+    await tap(page, '确认绑定')
+    await see(page, '物流找车')
+    await shown(page, '坤岳APP').waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => localStorage.getItem('kunyue:uid'))).toMatch(/\S/)
+  })
+
+  it('signs a bound WeChat account straight in', async () => {
+    const page = await app.open()
+    await tap(page, '发布')
+    await tap(page, '求购')
+    await tap(page, '请阅读并同意', false)
+    await page.getByLabel('微信登录').click()
+    await tap(page, '使用已绑定的微信（演示）')
+    await see(page, '物流找车')
+    expect(await page.evaluate(() => localStorage.getItem('kunyue:phone'))).toBe('"13800000001"')
+  })
+
   it('opens a shared path above the home tab, and the back arrow leads home', async () => {
     const page = await app.open('pages/detail/detail?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&id=2')
     await see(page, '隐私政策')
