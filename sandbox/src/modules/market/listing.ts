@@ -65,7 +65,7 @@ export class Conditions {
   }
 }
 
-/** The category, specification, sulphur and keyword filters shared by the market lists. */
+/** The category, size grade (规格), sulphur and keyword filters shared by the market lists. */
 export function catalogConditions(ctx: Ctx, params: Params, keywordColumns: string[]): Conditions {
   const where = new Conditions()
   const categoryId = optionalId(params, 'categoryId')

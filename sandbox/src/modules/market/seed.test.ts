@@ -44,7 +44,7 @@ describe('seed', () => {
     }
   })
 
-  it('covers every second-level kind, specification and sulphur grade with spot resources or contracts', async () => {
+  it('covers every second-level kind, size grade and sulphur grade with spot resources or contracts', async () => {
     const records = [...(await rig.rows('/resourceList')), ...(await rig.rows('/contractList'))]
     const tree = (await rig.call('/categoryList')).dataList as { categoryList: Row[] }[]
     const used = (field: string) => new Set(records.map((row) => row[field]))

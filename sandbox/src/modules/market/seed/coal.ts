@@ -2,7 +2,7 @@ import { CATEGORY_TREE } from '../catalog'
 import type { Quality } from '../records'
 import type { Random } from '../seedRandom'
 
-/** What a lot of one coal kind looks like: its specification, sulphur grade, price and quality. */
+/** What a lot of one coal kind looks like: its size grade (规格), sulphur grade, price and quality. */
 export interface CoalLot {
   kindId: number
   kindName: string
