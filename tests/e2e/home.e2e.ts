@@ -71,14 +71,14 @@ describe('home page', () => {
     await page.getByPlaceholder('搜索现货货源').fill('末煤')
     await page.getByPlaceholder('搜索现货货源').press('Enter')
     await see(page, '搜索结果')
-    await visible(page, '.result .row').first().waitFor()
+    await visible(page, '.result .card').first().waitFor()
 
     await tap(page, '硫份')
     await visible(page, '.van-dropdown-item__option').filter({ hasText: '≤0.5%' }).click()
-    await expect.poll(() => visible(page, '.result .row .value').allTextContents()).not.toHaveLength(0)
+    await expect.poll(() => visible(page, '.result .card .card-value').allTextContents()).not.toHaveLength(0)
     await expect
       .poll(async () => {
-        const rows = await visible(page, '.result .row').allTextContents()
+        const rows = await visible(page, '.result .card').allTextContents()
         return rows.every((row) => row.includes('≤0.5%'))
       })
       .toBe(true)
