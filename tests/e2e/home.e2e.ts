@@ -24,6 +24,7 @@ describe('home page', () => {
 
     await tab(page, '竞价')
     await see(page, '起拍价：', false)
+    await page.screenshot({ path: screenshotPath('home-bidding') })
     // the first start has no stored showwx: the news tab opens on 行业资讯 without 煤价行情
     await tab(page, '行情资讯')
     await visible(page, '.news').first().waitFor()
