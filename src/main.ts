@@ -1,12 +1,13 @@
 import { createPinia } from 'pinia'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { installPlatform, storage } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createNativePlatform } from '@/platform/native'
+import { hideLaunchScreen } from '@/platform/native/launchScreen'
 import { createWebPlatform } from '@/platform/web'
 import App from './App.vue'
 import { onLaunch } from './app/launch'
@@ -15,7 +16,8 @@ import { ENTRY_PAGE, routes } from './app/routes'
 async function start() {
   // The platform first: storage is read synchronously from here on.
   const stack = createPageStack(routes)
-  installPlatform(isNativeApp() ? createNativePlatform(stack) : createWebPlatform(stack))
+  const native = isNativeApp()
+  installPlatform(native ? createNativePlatform(stack) : createWebPlatform(stack))
   await storage.load()
 
   Locale.use('zh-CN', zhCN)
@@ -26,6 +28,7 @@ async function start() {
   syncHistory(stack)
   app.mount('#app')
   void onLaunch()
+  if (native) void nextTick(hideLaunchScreen)
 }
 
 void start()
