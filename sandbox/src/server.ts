@@ -154,7 +154,8 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', index: false, setHeaders: noSniff })
   app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false, setHeaders: noSniff })
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined
-  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false })
+  // the build writes .br and .gz beside its files
+  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, preCompressed: true })
 
   const packageBytes = updatePackage()
   app.get(UPDATE_PACKAGE_PATH, (_request, reply) => reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes))
