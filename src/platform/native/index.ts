@@ -4,7 +4,7 @@ import { createVantFeedback } from '../web/feedback'
 import { createNativeDevice } from './device'
 import { createNativeHttp } from './http'
 import { createNativeStorage } from './storage'
-import { createUnconfiguredWechat } from './wechat'
+import { createUnconfiguredWechat } from '../unconfiguredWechat'
 
 export function createNativePlatform(stack: PageStack): Platform {
   const feedback = createVantFeedback()

@@ -1,4 +1,6 @@
+import { SERVICE_ORIGIN } from '@/app/config'
 import { createEventChannel } from '../events'
+import { createUnconfiguredWechat } from '../unconfiguredWechat'
 import type { PageStack, Platform } from '../types'
 import { createWebDevice } from './device'
 import { createVantFeedback } from './feedback'
@@ -15,6 +17,7 @@ export function createWebPlatform(stack: PageStack): Platform {
     http: createWebHttp(),
     device: createWebDevice(feedback),
     events: createEventChannel(),
-    wechat: createSandboxWechat(),
+    // the authorisation sheet stands in for WeChat only against the sandbox, which serves the app itself
+    wechat: SERVICE_ORIGIN ? createUnconfiguredWechat(feedback) : createSandboxWechat(),
   }
 }

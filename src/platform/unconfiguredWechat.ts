@@ -1,6 +1,6 @@
-import type { Feedback, WechatSignIn } from '../types'
+import type { Feedback, WechatSignIn } from './types'
 
-/** The phone build carries no WeChat SDK yet: say so instead of pretending to sign in. */
+/** No WeChat SDK is wired in yet: say so instead of pretending to sign in. */
 export function createUnconfiguredWechat(feedback: Feedback): WechatSignIn {
   return {
     async signIn() {
