@@ -1,7 +1,7 @@
 import { fail, ok, paged, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
 import { catalogConditions, orderBy } from './listing'
-import { detailId, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { detailId, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 import { coalLot, kindsOf } from './seed/coal'
 import { BUYERS, BUYING_REMARKS } from './seed/buyers'
 import { contactTitle, contact } from './seed/people'
@@ -26,12 +26,7 @@ export interface BuyingRow extends Record<string, unknown> {
   created_at: number
 }
 
-const SELECT = `
-  SELECT t.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name
-  FROM market_buying t
-  JOIN market_category c ON c.id = t.category_id
-  JOIN market_sku k ON k.id = t.sku_id
-  JOIN market_sulfur s ON s.id = t.sulfur_id`
+const SELECT = selectGraded('market_buying')
 
 export function buyingRecord(row: BuyingRow) {
   return {

@@ -1,6 +1,6 @@
 import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
-import { detailId, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText } from './records'
+import { detailId, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText } from './records'
 import { coalLot, kindsOf, NOTICES } from './seed/coal'
 import { TRADERS } from './seed/people'
 import { PRODUCERS } from './seed/producers'
@@ -25,12 +25,7 @@ interface GroupBuyRow extends Record<string, unknown> {
   created_at: number
 }
 
-const SELECT = `
-  SELECT t.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name
-  FROM market_group_buy t
-  JOIN market_category c ON c.id = t.category_id
-  JOIN market_sku k ON k.id = t.sku_id
-  JOIN market_sulfur s ON s.id = t.sulfur_id`
+const SELECT = selectGraded('market_group_buy')
 
 /** The service's clock decides the state: "0" not yet open, "1" open, "2" ended. */
 function statusAt(row: GroupBuyRow, now: number): '0' | '1' | '2' {

@@ -88,3 +88,13 @@ export function detailId(params: Params, names: string[]): number {
 export function withPictures(ctx: Ctx, html: string): string {
   return html.replaceAll('{{files}}', `${ctx.origin}/files/market`)
 }
+
+/** Rows of a table whose records carry a category, a size grade and a sulphur grade, with their names. */
+export function selectGraded(table: 'market_resource' | 'market_buying' | 'market_group_buy'): string {
+  return `
+  SELECT t.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name
+  FROM ${table} t
+  JOIN market_category c ON c.id = t.category_id
+  JOIN market_sku k ON k.id = t.sku_id
+  JOIN market_sulfur s ON s.id = t.sulfur_id`
+}

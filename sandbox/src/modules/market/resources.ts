@@ -6,7 +6,7 @@ import { PRODUCERS, type Producer } from './seed/producers'
 import { coalLot, kindsOf, NOTICES } from './seed/coal'
 import { TRADERS } from './seed/people'
 import { seededRandom, DAY_MS, HOUR_MS, type Random } from './seedRandom'
-import { detailId, needAmount, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { detailId, selectGraded, needAmount, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 
 /** Spot resources (kind "0") and spot contracts (kind "1") share one table and one record shape. */
 export type ResourceKind = '0' | '1'
@@ -39,12 +39,7 @@ export interface ResourceRow extends Record<string, unknown> {
   created_at: number
 }
 
-const SELECT = `
-  SELECT t.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name
-  FROM market_resource t
-  JOIN market_category c ON c.id = t.category_id
-  JOIN market_sku k ON k.id = t.sku_id
-  JOIN market_sulfur s ON s.id = t.sulfur_id`
+const SELECT = selectGraded('market_resource')
 
 export function resourceRecord(row: ResourceRow) {
   return {
