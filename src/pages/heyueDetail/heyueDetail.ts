@@ -1,0 +1,93 @@
+import { computed, reactive } from 'vue'
+import { feedback, type Query } from '@/platform'
+import { M_COLOR } from '@/app/config'
+import { isOk, post } from '@/core/apiClient'
+import { back, signInGate, uid, withQuery } from '@/core/navigation'
+import { submitOnce } from '@/core/submitOnce'
+import { toggleFavourite } from '@/components/detail-header/favourite'
+import type { ResourceRecord } from '@/components/market/records'
+import { datePeriod, shown } from '@/components/market/texts'
+
+/** '' while the reply is awaited; a failed or refused read leaves the page empty. */
+export type DetailStatus = 'loading' | 'done' | 'error'
+
+const AMOUNT = /^\d+(\.\d+)?$/
+
+/** Why a typed quantity cannot be sent, or undefined when it can (a plain number above 0). */
+export function quantityProblem(qty: string): string | undefined {
+  const text = qty.trim()
+  if (text === '') return '请输入购买数量'
+  if (!AMOUNT.test(text) || Number(text) <= 0) return '购买数量须为大于0的数字'
+  return undefined
+}
+
+/** A spot contract ("1", also when absent) or a spot resource (any other kind), with the entrust form. */
+export function heyueDetailPage() {
+  const state = reactive({
+    type: '1' as '0' | '1',
+    resourceId: '',
+    detail: {} as ResourceRecord,
+    status: 'loading' as DetailStatus,
+    qty: '',
+    remark: '',
+  })
+  const entrust = submitOnce()
+
+  const isContract = computed(() => state.type === '1')
+  const title = computed(() => (isContract.value ? '现货合约详情' : '现货资源详情'))
+  const share = computed(() => {
+    const loaded = state.status === 'done'
+    return {
+      title: (isContract.value ? '现货合约：' : '现货资源：') + (loaded ? shown(state.detail.name) : ''),
+      summary: loaded ? `产品类型:${shown(state.detail.categoryName)}` : '',
+      path: withQuery('/pages/heyueDetail/heyueDetail', { type: state.type, id: state.resourceId }),
+    }
+  })
+  const pickUp = computed(() => [
+    { label: '提货时间', value: datePeriod(state.detail.beginDate, state.detail.endDate) },
+    { label: '提货地址', value: shown(state.detail.address) },
+  ])
+
+  async function load() {
+    const path = isContract.value ? '/contractDetail' : '/resourceDetail'
+    const params = { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId }
+    const reply = await post(path, params).catch(() => undefined)
+    if (reply && isOk(reply)) {
+      state.detail = reply as ResourceRecord
+      state.status = 'done'
+    } else state.status = 'error'
+  }
+
+  function submit() {
+    return entrust.run(async () => {
+      if (!signInGate()) return
+      const problem = quantityProblem(state.qty)
+      if (problem) return feedback.toast({ text: problem, icon: 'none' })
+      const params = { uid: uid(), id: state.resourceId, type: state.type, qty: state.qty.trim(), remark: state.remark }
+      const reply = await post('/entrustNegotiation', params).catch(() => undefined)
+      if (!reply || !isOk(reply)) return
+      await feedback.modal({ title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: M_COLOR })
+      back()
+      return true
+    })
+  }
+
+  return {
+    state,
+    entrust,
+    isContract,
+    title,
+    share,
+    pickUp,
+    onLoad(query: Query) {
+      // any kind but a contract is a spot resource, so the favourite kind code is never another record's
+      state.type = query.type === undefined || query.type === '1' ? '1' : '0'
+      state.resourceId = query.id ?? ''
+      void load()
+    },
+    collect() {
+      return toggleFavourite(state.detail, state.resourceId, state.type)
+    },
+    submit,
+  }
+}
