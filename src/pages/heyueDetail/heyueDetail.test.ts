@@ -43,7 +43,7 @@ describe('resource and contract detail', () => {
 
   it('a failed read leaves the page empty', async () => {
     const page = await open({ id: '7' }, 'fail')
-    expect([page.state.status, page.state.detail]).toEqual(['error', {}])
+    expect([page.record.status, page.record.detail]).toEqual(['error', {}])
   })
 })
 
@@ -58,9 +58,9 @@ describe('favourite on the detail', () => {
     const refresh = vi.fn()
     fake().stack.entries.at(-2)!.model = { refresh }
     await page.collect()
-    expect([page.state.detail.isCollection, useStore()[counter]]).toEqual(['1', 1])
+    expect([page.record.detail.isCollection, useStore()[counter]]).toEqual(['1', 1])
     await page.collect()
-    expect([page.state.detail.isCollection, useStore()[counter]]).toEqual(['0', 0])
+    expect([page.record.detail.isCollection, useStore()[counter]]).toEqual(['0', 0])
     expect(fake().service.sent('/collectionOrCancel')[0]).toEqual({ uid: 'u1', id: '7', type })
     expect(refresh).toHaveBeenCalledTimes(2)
   })
@@ -84,7 +84,7 @@ describe('favourite on the detail', () => {
     const page = await open({ id: '7' })
     await Promise.all([page.collect(), page.collect()])
     expect(fake().service.sent('/collectionOrCancel')).toHaveLength(1)
-    expect([page.state.detail.isCollection, useStore().xhhyCount]).toEqual(['1', 1])
+    expect([page.record.detail.isCollection, useStore().xhhyCount]).toEqual(['1', 1])
   })
 })
 

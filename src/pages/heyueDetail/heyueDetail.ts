@@ -4,12 +4,10 @@ import { M_COLOR } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { back, signInGate, uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
+import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
 import type { ResourceRecord } from '@/components/market/records'
 import { datePeriod, shown } from '@/components/market/texts'
-
-/** '' while the reply is awaited; a failed or refused read leaves the page empty. */
-export type DetailStatus = 'loading' | 'done' | 'error'
 
 const AMOUNT = /^\d+(\.\d+)?$/
 
@@ -26,36 +24,30 @@ export function heyueDetailPage() {
   const state = reactive({
     type: '1' as '0' | '1',
     resourceId: '',
-    detail: {} as ResourceRecord,
-    status: 'loading' as DetailStatus,
     qty: '',
     remark: '',
   })
+  const record = detailRecord<ResourceRecord>()
   const entrust = submitOnce()
 
   const isContract = computed(() => state.type === '1')
   const title = computed(() => (isContract.value ? '现货合约详情' : '现货资源详情'))
   const share = computed(() => {
-    const loaded = state.status === 'done'
+    const loaded = record.status === 'done'
     return {
-      title: (isContract.value ? '现货合约：' : '现货资源：') + (loaded ? shown(state.detail.name) : ''),
-      summary: loaded ? `产品类型:${shown(state.detail.categoryName)}` : '',
+      title: (isContract.value ? '现货合约：' : '现货资源：') + (loaded ? shown(record.detail.name) : ''),
+      summary: loaded ? `产品类型:${shown(record.detail.categoryName)}` : '',
       path: withQuery('/pages/heyueDetail/heyueDetail', { type: state.type, id: state.resourceId }),
     }
   })
   const pickUp = computed(() => [
-    { label: '提货时间', value: datePeriod(state.detail.beginDate, state.detail.endDate) },
-    { label: '提货地址', value: shown(state.detail.address) },
+    { label: '提货时间', value: datePeriod(record.detail.beginDate, record.detail.endDate) },
+    { label: '提货地址', value: shown(record.detail.address) },
   ])
 
-  async function load() {
+  function load() {
     const path = isContract.value ? '/contractDetail' : '/resourceDetail'
-    const params = { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId }
-    const reply = await post(path, params).catch(() => undefined)
-    if (reply && isOk(reply)) {
-      state.detail = reply as ResourceRecord
-      state.status = 'done'
-    } else state.status = 'error'
+    return record.load(path, { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId })
   }
 
   function submit() {
@@ -74,6 +66,7 @@ export function heyueDetailPage() {
 
   return {
     state,
+    record,
     entrust,
     isContract,
     title,
@@ -86,7 +79,7 @@ export function heyueDetailPage() {
       void load()
     },
     collect() {
-      return toggleFavourite(state.detail, state.resourceId, state.type)
+      return toggleFavourite(record.detail, state.resourceId, state.type)
     },
     submit,
   }

@@ -31,11 +31,11 @@ describe('purchase request detail', () => {
     fake().service.on('/collectionOrCancel', { result: '0' })
     const page = await open({ result: '0', id: 12, isCollection: '1' })
     await page.collect()
-    expect([page.state.detail.isCollection, useStore().qgCount]).toEqual(['0', -1])
+    expect([page.record.detail.isCollection, useStore().qgCount]).toEqual(['0', -1])
     expect(fake().service.sent('/collectionOrCancel')).toEqual([{ uid: 'u1', id: '12', type: '2' }])
 
     const refused = await open({ result: '1', resultNote: '该求购信息不存在或已删除' })
     await refused.collect()
-    expect([refused.state.status, fake().service.sent('/collectionOrCancel').length]).toEqual(['error', 1])
+    expect([refused.record.status, fake().service.sent('/collectionOrCancel').length]).toEqual(['error', 1])
   })
 })

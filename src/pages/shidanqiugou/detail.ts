@@ -1,21 +1,18 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
 import { uid, withQuery } from '@/core/navigation'
+import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
 import type { PurchaseRequestRecord } from '@/components/market/records'
 import { shown } from '@/components/market/texts'
 
 export function purchaseDetailPage() {
-  const state = reactive({
-    buyingId: '',
-    detail: {} as PurchaseRequestRecord,
-    status: 'loading' as 'loading' | 'done' | 'error',
-  })
+  const state = reactive({ buyingId: '' })
+  const record = detailRecord<PurchaseRequestRecord>()
 
   const share = computed(() => {
-    const loaded = state.status === 'done'
-    const { categoryName, qty, price } = state.detail
+    const loaded = record.status === 'done'
+    const { categoryName, qty, price } = record.detail
     return {
       title: loaded ? `实单求购：${shown(categoryName)}` : '',
       summary: loaded ? `购买数量：${shown(qty)};期望价格：${shown(price)}` : '',
@@ -23,21 +20,14 @@ export function purchaseDetailPage() {
     }
   })
 
-  async function load() {
-    const reply = await post('/buyingDetail', { uid: uid(), buyingId: state.buyingId }).catch(() => undefined)
-    if (reply && isOk(reply)) {
-      state.detail = reply as PurchaseRequestRecord
-      state.status = 'done'
-    } else state.status = 'error'
-  }
-
   return {
     state,
+    record,
     share,
     onLoad(query: Query) {
       state.buyingId = query.id ?? ''
-      void load()
+      void record.load('/buyingDetail', { uid: uid(), buyingId: state.buyingId })
     },
-    collect: () => toggleFavourite(state.detail, state.buyingId, '2'),
+    collect: () => toggleFavourite(record.detail, state.buyingId, '2'),
   }
 }

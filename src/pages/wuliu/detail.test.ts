@@ -39,11 +39,11 @@ describe('logistics detail', () => {
     fake().service.on('/collectionOrCancel', { result: '0' })
     const page = await open()
     await page.collect()
-    expect([page.state.detail.isCollection, useStore().fhwlCount]).toEqual(['1', 1])
+    expect([page.record.detail.isCollection, useStore().fhwlCount]).toEqual(['1', 1])
     expect(fake().service.sent('/collectionOrCancel')).toEqual([{ uid: 'u1', id: '3', type: '4' }])
 
     const failed = await open('fail')
     await failed.collect()
-    expect([failed.state.status, fake().service.sent('/collectionOrCancel').length]).toEqual(['error', 1])
+    expect([failed.record.status, fake().service.sent('/collectionOrCancel').length]).toEqual(['error', 1])
   })
 })

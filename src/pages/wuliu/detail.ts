@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
 import { getAddr } from '@/core/filters'
 import { uid, withQuery } from '@/core/navigation'
+import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
 import type { LogisticsRecord } from '@/components/market/records'
 import { shown } from '@/components/market/texts'
@@ -13,46 +13,36 @@ export function logisticsShareTitle(detail: LogisticsRecord): string {
 }
 
 export function logisticsDetailPage() {
-  const state = reactive({
-    logisticsId: '',
-    detail: {} as LogisticsRecord,
-    status: 'loading' as 'loading' | 'done' | 'error',
-  })
+  const state = reactive({ logisticsId: '' })
+  const record = detailRecord<LogisticsRecord>()
 
   const share = computed(() => {
-    const loaded = state.status === 'done'
+    const loaded = record.status === 'done'
     return {
-      title: loaded ? logisticsShareTitle(state.detail) : '',
-      summary: loaded ? `装车时间：${shown(state.detail.packDate)}` : '',
+      title: loaded ? logisticsShareTitle(record.detail) : '',
+      summary: loaded ? `装车时间：${shown(record.detail.packDate)}` : '',
       path: withQuery('/pages/wuliu/detail', { id: state.logisticsId }),
     }
   })
   const packing = computed(() => [
-    { label: '装车时间', value: shown(state.detail.packDate) },
-    { label: '其他要求', value: shown(state.detail.remark) },
+    { label: '装车时间', value: shown(record.detail.packDate) },
+    { label: '其他要求', value: shown(record.detail.remark) },
   ])
   const contact = computed(() => [
-    { label: '联系人', value: shown(state.detail.lxrName) },
-    { label: '联系电话', value: shown(state.detail.lxrPhone) },
+    { label: '联系人', value: shown(record.detail.lxrName) },
+    { label: '联系电话', value: shown(record.detail.lxrPhone) },
   ])
-
-  async function load() {
-    const reply = await post('/logisticsDetail', { logisticsId: state.logisticsId, uid: uid() }).catch(() => undefined)
-    if (reply && isOk(reply)) {
-      state.detail = reply as LogisticsRecord
-      state.status = 'done'
-    } else state.status = 'error'
-  }
 
   return {
     state,
+    record,
     share,
     packing,
     contact,
     onLoad(query: Query) {
       state.logisticsId = query.id ?? ''
-      void load()
+      void record.load('/logisticsDetail', { logisticsId: state.logisticsId, uid: uid() })
     },
-    collect: () => toggleFavourite(state.detail, state.logisticsId, '4'),
+    collect: () => toggleFavourite(record.detail, state.logisticsId, '4'),
   }
 }

@@ -31,7 +31,8 @@ export function wuliuPage() {
     onLoad() {
       void freight.load()
     },
-    selectTab(tab: LogisticsTab) {
+    selectTab(index: number) {
+      const tab: LogisticsTab = index === 1 ? 1 : 0
       if (tab === state.tab) return
       state.tab = tab
       if (tab === 0) list.value = offers()
