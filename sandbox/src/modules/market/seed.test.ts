@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { areaList } from '@vant/area-data'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SEED_BUYINGS } from './buying'
 import { QUALITY_FIELDS } from './records'
 import { startMarketRig, type MarketRig, type Row } from './testRig'
 
@@ -26,7 +27,7 @@ describe('seed', () => {
     const contracts = await rig.rows('/contractList')
     expect(resources.length).toBeGreaterThanOrEqual(60)
     expect(contracts.length).toBeGreaterThanOrEqual(30)
-    expect(await rig.rows('/buyingList')).toHaveLength(40 + 4)
+    expect(await rig.rows('/buyingList')).toHaveLength(SEED_BUYINGS + 4)
     expect((await rig.rows('/logisticsList')).length).toBeGreaterThanOrEqual(40)
     for (const row of [...resources, ...contracts]) {
       expect(typeof row.id).toBe('number')
