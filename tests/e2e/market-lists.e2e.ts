@@ -51,7 +51,7 @@ describe('market lists', () => {
         return rows.length > 0 && rows.every((row) => row.includes('块煤') && row.includes('0.5%-1.0%'))
       })
       .toBe(true)
-    await see(page, '0.5%-1.0%')
+    await visible(page, '.van-dropdown-item__option').first().waitFor({ state: 'hidden' })
     await page.screenshot({ path: screenshotPath('market-resources-filtered') })
 
     const name = (await visible(page, '.rows .card .card-title').first().textContent())!.trim()
@@ -141,6 +141,7 @@ describe('market lists', () => {
     await visible(page, '.rows .card').first().waitFor()
     await tap(page, '排序')
     await visible(page, '.van-dropdown-item__option').filter({ hasText: '时间降序' }).click()
+    await visible(page, '.van-dropdown-item__option').first().waitFor({ state: 'hidden' })
     await page.screenshot({ path: screenshotPath('market-buying') })
     await visible(page, '.rows .card').first().click()
     await onTop(page, 'pages/shidanqiugou/detail')
