@@ -78,6 +78,24 @@ describe('favourite on the detail', () => {
     expect(useStore().xhhyCount).toBe(0)
   })
 
+  it('back from signing in, the record is read again for the user before a tap may toggle it', async () => {
+    const page = await open({ type: '0', id: '7' })
+    page.onShow()
+    expect(fake().service.sent('/resourceDetail')).toHaveLength(1)
+
+    vi.useFakeTimers()
+    storage.set('uid', 'u1')
+    fake().service.on('/resourceDetail', { ...RESOURCE, isCollection: '1' }, { delayMs: 300 })
+    fake().service.on('/collectionOrCancel', { result: '0' })
+    page.onShow()
+    await page.collect()
+    expect(fake().service.sent('/collectionOrCancel')).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    expect(fake().service.sent('/resourceDetail').at(-1)).toEqual({ uid: 'u1', resourceId: '7', contractId: '7' })
+    expect(page.record.detail.isCollection).toBe('1')
+  })
+
   it('a second tap while the toggle is open posts nothing more', async () => {
     storage.set('uid', 'u1')
     fake().service.on('/collectionOrCancel', { result: '0' }, { delayMs: 20 })

@@ -27,10 +27,13 @@ export function heyueDetailPage() {
     qty: '',
     remark: '',
   })
-  const record = detailRecord<ResourceRecord>()
   const entrust = submitOnce()
 
   const isContract = computed(() => state.type === '1')
+  const record = detailRecord<ResourceRecord>(() => ({
+    path: isContract.value ? '/contractDetail' : '/resourceDetail',
+    params: { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId },
+  }))
   const title = computed(() => (isContract.value ? '现货合约详情' : '现货资源详情'))
   const share = computed(() => {
     const loaded = record.status === 'done'
@@ -44,11 +47,6 @@ export function heyueDetailPage() {
     { label: '提货时间', value: datePeriod(record.detail.beginDate, record.detail.endDate) },
     { label: '提货地址', value: shown(record.detail.address) },
   ])
-
-  function load() {
-    const path = isContract.value ? '/contractDetail' : '/resourceDetail'
-    return record.load(path, { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId })
-  }
 
   function submit() {
     return entrust.run(async () => {
@@ -76,7 +74,10 @@ export function heyueDetailPage() {
       // any kind but a contract is a spot resource, so the favourite kind code is never another record's
       state.type = query.type === undefined || query.type === '1' ? '1' : '0'
       state.resourceId = query.id ?? ''
-      void load()
+      void record.load()
+    },
+    onShow() {
+      record.onShow()
     },
     collect() {
       return toggleFavourite(record.detail, state.resourceId, state.type)

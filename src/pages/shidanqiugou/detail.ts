@@ -8,7 +8,7 @@ import { shown } from '@/components/market/texts'
 
 export function purchaseDetailPage() {
   const state = reactive({ buyingId: '' })
-  const record = detailRecord<PurchaseRequestRecord>()
+  const record = detailRecord<PurchaseRequestRecord>(() => ({ path: '/buyingDetail', params: { uid: uid(), buyingId: state.buyingId } }))
 
   const share = computed(() => {
     const loaded = record.status === 'done'
@@ -26,7 +26,10 @@ export function purchaseDetailPage() {
     share,
     onLoad(query: Query) {
       state.buyingId = query.id ?? ''
-      void record.load('/buyingDetail', { uid: uid(), buyingId: state.buyingId })
+      void record.load()
+    },
+    onShow() {
+      record.onShow()
     },
     collect: () => toggleFavourite(record.detail, state.buyingId, '2'),
   }

@@ -14,7 +14,7 @@ export function logisticsShareTitle(detail: LogisticsRecord): string {
 
 export function logisticsDetailPage() {
   const state = reactive({ logisticsId: '' })
-  const record = detailRecord<LogisticsRecord>()
+  const record = detailRecord<LogisticsRecord>(() => ({ path: '/logisticsDetail', params: { logisticsId: state.logisticsId, uid: uid() } }))
 
   const share = computed(() => {
     const loaded = record.status === 'done'
@@ -41,7 +41,10 @@ export function logisticsDetailPage() {
     contact,
     onLoad(query: Query) {
       state.logisticsId = query.id ?? ''
-      void record.load('/logisticsDetail', { logisticsId: state.logisticsId, uid: uid() })
+      void record.load()
+    },
+    onShow() {
+      record.onShow()
     },
     collect: () => toggleFavourite(record.detail, state.logisticsId, '4'),
   }
