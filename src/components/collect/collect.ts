@@ -1,5 +1,9 @@
 import { uid } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
+import type { Field } from '../market/records'
+
+/** A favourite of any kind: the tab decides which card reads it. */
+export type Favourite = Record<string, Field>
 
 type Counter = 'xhhyCount' | 'xhzyCount' | 'qgCount' | 'tgCount' | 'fhwlCount'
 
@@ -13,6 +17,6 @@ export const COLLECT_TABS: readonly { title: string; path: string; counter: Coun
 ]
 
 /** A fresh list of one tab's favourites, to be loaded from page 1. */
-export function collectList(type: number): PagedList {
-  return createPagedList({ path: () => COLLECT_TABS[type].path, params: () => ({ uid: uid() }) })
+export function collectList(type: number): PagedList<Favourite> {
+  return createPagedList<Favourite>({ path: () => COLLECT_TABS[type].path, params: () => ({ uid: uid() }) })
 }

@@ -33,6 +33,9 @@ export function myBiddingPage(kind: MyBiddingKind) {
       state.currentIndex = index as MyTab
       restart()
     },
+    type(text: string) {
+      state.keyword = text
+    },
     search() {
       state.searched = state.keyword
       restart()

@@ -41,7 +41,7 @@ export function orderBlocks(row: { detailList?: unknown }, lines: (order: OrderF
 /** An order list: the user's publications that have orders or offers (`type` "1"); a tap opens the row's detail. */
 export function orderListPage<Row extends object>(path: '/myResourceList' | '/myBuyingList', detailRoute: string) {
   const list: PagedList<WithOrders<Row>> = createPagedList({ path: () => path, params: () => ({ uid: uid(), type: '1' }) })
-  return { list, open: (row: Row) => openOrder(row, detailRoute) }
+  return { list, open: (row: WithOrders<Row>) => openOrder(row, detailRoute) }
 }
 
 /** An order detail: the row stored by the list, read once at load, and a block per order or offer. */
