@@ -12,4 +12,6 @@ export function needOrderRows(row: PurchaseRequestRecord): LabelledValue[] {
   ]
 }
 
+export const needOrderTitle = (row: PurchaseRequestRecord) => shown(row.categoryName)
+
 export const needOrderPage = () => orderListPage<PurchaseRequestRecord>('/myBuyingList', '/pages/needOrder/detail')

@@ -12,4 +12,6 @@ export function saleOrderRows(row: ResourceRecord): LabelledValue[] {
   ]
 }
 
+export const saleOrderTitle = (row: ResourceRecord) => shown(row.name)
+
 export const saleOrderPage = () => orderListPage<ResourceRecord>('/myResourceList', '/pages/saleOrder/detail')
