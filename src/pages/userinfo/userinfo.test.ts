@@ -121,3 +121,15 @@ describe('saving', () => {
     expect(fake().service.sent('/updateMemberInfo')).toHaveLength(2)
   })
 })
+
+it('"头像" uploads a new picture into the record; a failed upload keeps the old one', async () => {
+  storage.set('userInfo', RECORD)
+  const page = openProfile()
+  fake().service.on('/uploadImage', 'fail')
+  await page.changeAvatar()
+  expect(page.state.userInfo.icon).toBe(RECORD.icon)
+  fake().service.on('/uploadImage', { result: '0', dataList: ['http://127.0.0.1/files/uploads/b.png'] })
+  await page.changeAvatar()
+  expect(page.state.userInfo.icon).toBe('http://127.0.0.1/files/uploads/b.png')
+  expect(storage.get('userInfo')).toEqual(RECORD)
+})

@@ -3,6 +3,7 @@ import { feedback, storage } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
+import { pickAndUpload } from '@/core/upload'
 
 export type UserInfo = Record<string, any>
 
@@ -63,6 +64,11 @@ export function userinfoPage() {
       else void fetchRecord()
     },
     reloadRecord: fetchRecord,
+    /** A tap on "头像": the new picture shows at once and is kept only when the record is saved. */
+    async changeAvatar() {
+      const address = await pickAndUpload()
+      if (address) state.userInfo.icon = address
+    },
     submit() {
       if (state.status !== 'ready') return
       return saving.run(save)
