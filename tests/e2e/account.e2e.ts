@@ -1,0 +1,90 @@
+import { resolve } from 'node:path'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+
+const PHONE = '13800000002'
+const PICTURES = ['zhizhao', 'renxiang', 'guohui'].map((name) => resolve(`src/static/images/${name}.png`))
+
+let app: RunningApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+async function storedUid(page: Page): Promise<string> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('kunyue:uid'))) ?? '""')
+}
+
+/** Taps an upload area and hands the file picker one picture. */
+async function upload(page: Page, label: string, file: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByLabel(`上传${label}`).filter({ visible: true }).click()
+  await (await chooser).setFiles(file)
+  await page.getByAltText(label).filter({ visible: true }).waitFor()
+}
+
+describe('account', () => {
+  it('signs in from "我的", applies for certification with three pictures, sees it certified, signs out', async () => {
+    const page = await app.open()
+    await tap(page, '我的')
+    await see(page, '请登录')
+    await page.screenshot({ path: screenshotPath('my-signed-out') })
+    await tap(page, '基本信息', false)
+    await see(page, '坤岳APP')
+    await signInByPhone(app, page, PHONE)
+    await see(page, '李晓梅')
+    await page.screenshot({ path: screenshotPath('my-signed-in') })
+
+    await tap(page, '公司认证')
+    await see(page, '空空如也~')
+    await page.screenshot({ path: screenshotPath('company-empty') })
+    await tap(page, '添加认证公司')
+    await see(page, '基本参数')
+    await tap(page, '提交')
+    await see(page, '请输入公司名称')
+
+    await page.getByPlaceholder('请输入公司名称').fill('鄂尔多斯市东胜鑫晨能源有限公司')
+    await page.getByLabel('公司地址').filter({ visible: true }).click()
+    await tap(page, '确认')
+    await page.getByPlaceholder('请输入公司详细地址').fill('天骄北路 18 号')
+    await page.getByPlaceholder('请输入公司联系人').fill('李晓梅')
+    await page.getByPlaceholder('请输入联系电话').fill('0477-8581234')
+    await upload(page, '营业执照', PICTURES[0])
+    await upload(page, '身份证人像面', PICTURES[1])
+    await upload(page, '身份证国徽面', PICTURES[2])
+    await page.screenshot({ path: screenshotPath('company-apply'), fullPage: true })
+    await tap(page, '提交')
+    await see(page, '请耐心等待平台审核')
+    await tap(page, '确定')
+    await see(page, '审核中')
+    await see(page, '添加认证公司')
+    await page.screenshot({ path: screenshotPath('company-list') })
+
+    const listed = await (await fetch(`${app.url}/api/myCompanyList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: await storedUid(page), nowPage: 1, pageSize: 10 }),
+    })).json()
+    expect(listed.dataList).toHaveLength(1)
+    app.admin('certifyCompany', { id: String(listed.dataList[0].id) })
+    await page.goBack()
+    await tap(page, '公司认证')
+    await see(page, '认证通过')
+    await tap(page, '鄂尔多斯市东胜鑫晨能源有限公司')
+    await see(page, '天骄北路 18 号')
+    await page.getByAltText('身份证国徽面').waitFor()
+    await page.screenshot({ path: screenshotPath('company-detail'), fullPage: true })
+    await page.goBack()
+    await page.goBack()
+
+    await tap(page, '设置')
+    await see(page, '软件更新')
+    await tap(page, '退出登录')
+    await see(page, '是否要退出程序？')
+    await tap(page, '退出')
+    await see(page, '请登录')
+    await shown(page, '李晓梅').waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => localStorage.getItem('kunyue:uid'))).toBeNull()
+  })
+})
