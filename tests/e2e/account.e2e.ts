@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 const PHONE = '13800000002'
-const PICTURES = ['zhizhao', 'renxiang', 'guohui'].map((name) => resolve(`src/static/images/${name}.png`))
+// any pictures will do; these differ from the placeholders they replace
+const PICTURES = ['wodebg', 'logo', 'default'].map((name) => resolve(`src/static/images/${name}.png`))
 
 let app: RunningApp
 beforeAll(async () => {
@@ -22,6 +23,7 @@ async function upload(page: Page, label: string, file: string) {
   await page.getByLabel(`上传${label}`).filter({ visible: true }).click()
   await (await chooser).setFiles(file)
   await page.getByAltText(label).filter({ visible: true }).waitFor()
+  await shown(page, '上传中...').waitFor({ state: 'hidden' })
 }
 
 describe('account', () => {
@@ -86,5 +88,43 @@ describe('account', () => {
     await see(page, '请登录')
     await shown(page, '李晓梅').waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => localStorage.getItem('kunyue:uid'))).toBeNull()
+  })
+
+  it('the demo account: profile, companies in every state, a rejected one in the form, the update page', async () => {
+    const page = await app.open('pages/login/login')
+    await signInByPhone(app, page, '13800000001')
+    await tap(page, '我的')
+    await see(page, '张建国')
+    await tap(page, '基本信息', false)
+    await page.getByPlaceholder('请输入').first().waitFor()
+    expect(await page.getByLabel('姓名').filter({ visible: true }).inputValue()).toBe('张建国')
+    await page.screenshot({ path: screenshotPath('userinfo') })
+    await page.goBack()
+
+    await tap(page, '公司认证')
+    await see(page, '认证失败')
+    await see(page, '原因：营业执照照片不清晰，请重新上传')
+    await see(page, '审核中')
+    await page.screenshot({ path: screenshotPath('company-list-states') })
+    await tap(page, '修改信息重新提交', false)
+    await see(page, '认证申请')
+    await expect.poll(() => page.getByPlaceholder('请输入公司名称').filter({ visible: true }).inputValue()).toBe('山西坤泰洗煤有限公司')
+    await page.goBack()
+    await page.goBack()
+
+    await tap(page, '设置')
+    await see(page, '1.1.0')
+    await page.screenshot({ path: screenshotPath('set') })
+    await tap(page, '软件更新')
+    await see(page, '发现新版本')
+    await see(page, /竞价大厅报价倒计时/, false)
+    await page.screenshot({ path: screenshotPath('upgrade-prompt') })
+    await tap(page, '升级')
+    await see(page, '安装失败')
+    await shown(page, '发现新版本').waitFor({ state: 'hidden' })
+    await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
+    await page.screenshot({ path: screenshotPath('upgrade-install-failed') })
+    await tap(page, '返回')
+    await see(page, '软件更新')
   })
 })
