@@ -149,4 +149,33 @@ describe('market lists', () => {
     await expect.poll(() => visible(page, '.contact .value').last().textContent()).toMatch(/^\d{3}\*{4}\d{4}$/)
     await page.screenshot({ path: screenshotPath('market-buying-detail'), fullPage: true })
   })
+
+  it('a favourite removed on the detail moves the favourites badge by one and reloads the list below', async () => {
+    const page = await app.open('pages/login/login')
+    await signInByPhone(app, page, '13800000001')
+    await shown(page, '坤岳APP').waitFor({ state: 'hidden' })
+    await tap(page, '我的') // the my page counts the favourites by kind
+    await see(page, '我的收藏')
+    await page.evaluate(() => void (window.location.hash = '#/pages/mycollect/mycollect'))
+    await onTop(page, 'pages/mycollect/mycollect')
+    const tab = visible(page, '.van-tab').filter({ hasText: '现货资源' })
+    await tab.click()
+    await page.waitForTimeout(400)
+    const badge = Number(await tab.locator('.van-badge').textContent())
+    expect(badge).toBeGreaterThan(1)
+    const cards = visible(page, '.paged-list--panel .card')
+    const first = await cards.first().locator('.card-title').textContent()
+
+    await cards.first().click()
+    await onTop(page, 'pages/heyueDetail/heyueDetail')
+    await see(page, first!.trim())
+    const star = visible(page, '.header .icon img[alt="收藏"]')
+    const collected = await star.getAttribute('src') // drawn once the reply has told the state
+    await star.click()
+    await expect.poll(() => star.getAttribute('src')).not.toBe(collected)
+    await visible(page, '.header .left').click()
+    await onTop(page, 'pages/mycollect/mycollect')
+    await expect.poll(async () => Number(await tab.locator('.van-badge').textContent())).toBe(badge - 1)
+    await expect.poll(() => cards.first().locator('.card-title').textContent()).not.toBe(first)
+  })
 })
