@@ -108,7 +108,7 @@ describe('market lists', () => {
     await tap(page, '开始查询')
     await expect
       .poll(async () => {
-        const titles = await visible(page, '.page .card .card-title').allTextContents()
+        const titles = await visible(page, '.page .card .route').allTextContents()
         return titles.length > 0 && titles.every((title) => title.startsWith('山西省朔州市平鲁区-'))
       })
       .toBe(true)
