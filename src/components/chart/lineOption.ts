@@ -19,7 +19,8 @@ export function lineOption(points: IndexPoint[], seriesName: string) {
         return time === undefined ? '' : `${dayText(time)}<br/>${seriesName} ${value}`
       },
     },
-    xAxis: { type: 'time', axisLabel: { formatter: '{MM}-{dd}', hideOverlap: true } },
+    // the axis spans the period's own first and last day, not rounded-out ticks
+    xAxis: { type: 'time', min: 'dataMin', max: 'dataMax', axisLabel: { formatter: '{MM}-{dd}', hideOverlap: true } },
     yAxis: { type: 'value' },
     series: [{ name: seriesName, type: 'line', data: points, showSymbol: false, label: { show: false }, itemStyle: { color: M_COLOR } }],
   }
