@@ -62,10 +62,4 @@ describe('news page', () => {
     await new Promise((resolve) => setTimeout(resolve, 80))
     expect(page.list.dataList).toEqual([{ name: '晋东无烟煤集团' }])
   })
-
-  it('opens an article by its id', () => {
-    openNews({}).openArticle({ id: 9 })
-    expect(fake().stack.top().route.path).toBe('pages/zixun/detail')
-    expect(fake().stack.top().query).toEqual({ id: '9' })
-  })
 })

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
-import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { Field } from '@/components/market/records'
+import type { NewsRow } from '@/components/news-rows/news'
+import type { CoalPriceGroup } from '@/components/price-table/prices'
 import { shown } from '@/components/market/texts'
 
 export const PRICES_TAB = 0
@@ -14,24 +15,8 @@ export interface CliqueOption {
   name: string
 }
 
-export interface PriceLine {
-  coalType?: Field
-  calories?: Field
-  sulfur?: Field
-  ash?: Field
-  volatilize?: Field
-  price?: Field
-}
-
 /** A mining group's posted prices, or an article headline: the two tabs' rows. */
-export interface NewsRow {
-  id?: Field
-  name?: Field
-  priceList?: PriceLine[]
-  origin?: Field
-  createDate?: Field
-  icon?: Field
-}
+export type NewsListRow = CoalPriceGroup & NewsRow
 
 const ALL: CliqueOption = { id: '', name: '全部' }
 
@@ -46,7 +31,7 @@ export function zixunPage() {
     picking: false,
   })
 
-  const list = createPagedList<NewsRow>({
+  const list = createPagedList<NewsListRow>({
     path: () => (state.current === PRICES_TAB ? '/coalminePriceList' : '/newsList'),
     params: () => ({ cliqueId: state.coalmineId }),
   })
@@ -83,9 +68,6 @@ export function zixunPage() {
       state.coalmineId = group.id
       state.coalmineName = group.name
       list.reload()
-    },
-    openArticle(row: NewsRow) {
-      pushTo(withQuery('/pages/zixun/detail', { id: shown(row.id) }))
     },
   }
 }
