@@ -43,17 +43,24 @@ export function keepDraft(form: DraftForm, values: DraftValues, names: readonly 
   const draft = readDraft(key, names)
   if (draft) Object.assign(values, draft)
 
-  const save = () => (anyFilled(values) ? storage.set(key, { ...values }) : storage.remove(key))
+  let kept = true
+  const save = () => {
+    if (!kept) return
+    if (anyFilled(values)) storage.set(key, { ...values })
+    else storage.remove(key)
+  }
   const stopWatching = watch(values, save, { deep: true })
   return {
     restored: Boolean(draft),
     discard() {
+      kept = false
       stopWatching()
       storage.remove(key)
     },
     stop() {
-      stopWatching()
       save()
+      kept = false
+      stopWatching()
     },
   }
 }

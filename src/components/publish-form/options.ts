@@ -32,7 +32,8 @@ export function storedCompanies(): PickerRow[] {
 /** The value a picker confirms, in the form's own text. */
 export const idText = (row: PickerRow | undefined) => (row ? String(row.id) : '')
 
-/** Where a stored id stands in a picker list, for opening the picker on the current choice. */
-export function rowById(rows: readonly PickerRow[], id: string): PickerRow | undefined {
-  return rows.find((row) => String(row.id) === id)
+/** The picker value of a stored id, to open a one-column picker on the current choice. */
+export function selectedIn(rows: readonly PickerRow[], id: string): (string | number)[] {
+  const row = rows.find((candidate) => idText(candidate) === id)
+  return row ? [row.id] : []
 }
