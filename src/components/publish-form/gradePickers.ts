@@ -4,13 +4,50 @@ import { QUALITY_LABELS } from '../detail/block'
 import { loadCategoryTree } from './categories'
 import { idText, loadPickerRows, pickableCategories, selectedIn, type PickerRow } from './options'
 
-/** The eleven quality values, empty. */
-export function emptyQuality(): Record<(typeof QUALITY_LABELS)[number][0], string> {
-  return Object.fromEntries(QUALITY_LABELS.map(([field]) => [field, ''])) as Record<(typeof QUALITY_LABELS)[number][0], string>
+type QualityField = (typeof QUALITY_LABELS)[number][0]
+
+/** The record the resource form starts with; the purchase form starts with the same keys and a producer name. */
+export function emptyGoods() {
+  return {
+    name: '',
+    categoryId: '',
+    sulfurId: '',
+    supply: '',
+    price: '',
+    skuId: '',
+    companyId: '',
+    ...(Object.fromEntries(QUALITY_LABELS.map(([field]) => [field, ''])) as Record<QualityField, string>),
+    lxrName: '',
+    lxrPhone: '',
+    notice: '',
+  }
 }
 
 /** The names the pickers write beside their ids. */
 export const PICKED_NAMES = ['categoryName', 'sulfurName', 'skuName'] as const
+
+/** One column of rows; confirming writes the row's id and shown name into the form. */
+export function oneColumnPicker(
+  form: DraftValues,
+  label: string,
+  rows: () => readonly PickerRow[],
+  idKey: string,
+  nameKey: string,
+  textField: 'name' | 'companyName' = 'name',
+) {
+  return reactive({
+    label,
+    textField,
+    rows: computed(rows),
+    text: computed(() => form[nameKey] ?? ''),
+    selected: computed(() => selectedIn(rows(), form[idKey] ?? '')),
+    onPick([row]: PickerRow[]) {
+      if (!row) return
+      form[idKey] = idText(row)
+      form[nameKey] = String(row[textField] ?? '')
+    },
+  })
+}
 
 /**
  * Category, sulphur and specification pickers of the resource and purchase forms: their lists,
@@ -24,35 +61,32 @@ export function gradePickers(form: DraftValues) {
     Object.assign(lists, { categories: pickableCategories(categories), sulfurs, skus })
   }
 
-  /** Only the sub-category is kept: records always name one. */
-  function pickCategory([, sub]: PickerRow[]) {
-    if (!sub) return
-    form.categoryId = idText(sub)
-    form.categoryName = sub.name ?? ''
-  }
-
-  function pickSulfur([row]: PickerRow[]) {
-    if (!row) return
-    form.sulfurId = idText(row)
-    form.sulfurName = row.name ?? ''
-  }
-
-  function pickSku([row]: PickerRow[]) {
-    if (!row) return
-    form.skuId = idText(row)
-    form.skuName = row.name ?? ''
-  }
-
-  /** The top category and sub-category of the current choice, to open the picker on it. */
-  const categorySelected = computed(() => {
-    for (const top of lists.categories) {
-      const sub = top.categoryList?.find((row) => idText(row) === form.categoryId)
-      if (sub) return [top.id, sub.id]
-    }
-    return []
+  const category = reactive({
+    label: '产品类别',
+    children: 'categoryList' as const,
+    rows: computed(() => lists.categories),
+    text: computed(() => form.categoryName ?? ''),
+    /** The top category and the sub-category of the current choice. */
+    selected: computed(() => {
+      for (const top of lists.categories) {
+        const sub = top.categoryList?.find((row) => idText(row) === form.categoryId)
+        if (sub) return [top.id, sub.id]
+      }
+      return []
+    }),
+    /** Only the sub-category is kept: records always name one. */
+    onPick([, sub]: PickerRow[]) {
+      if (!sub) return
+      form.categoryId = idText(sub)
+      form.categoryName = sub.name ?? ''
+    },
   })
-  const sulfurSelected = computed(() => selectedIn(lists.sulfurs, form.sulfurId))
-  const skuSelected = computed(() => selectedIn(lists.skus, form.skuId))
 
-  return reactive({ lists, load, pickCategory, pickSulfur, pickSku, categorySelected, sulfurSelected, skuSelected })
+  return reactive({
+    lists,
+    load,
+    category,
+    sulfur: oneColumnPicker(form, '硫份', () => lists.sulfurs, 'sulfurId', 'sulfurName'),
+    sku: oneColumnPicker(form, '规格', () => lists.skus, 'skuId', 'skuName'),
+  })
 }

@@ -19,6 +19,14 @@ export function amountCheck(value: string | undefined, empty: string, invalid: s
   return DECIMAL.test(text) && Number(text) > 0 ? false : invalid
 }
 
+/**
+ * Writes what the user typed. A field reports its empty start too: that is no keystroke, so a key
+ * the record gains only by typing stays out until then.
+ */
+export function typeInto(form: DraftValues, key: string, value: string): void {
+  if (value !== '' || key in form) form[key] = value
+}
+
 export interface PublishFormOptions<F extends DraftValues> {
   draft: DraftForm
   /** The form as it starts: every key and its empty value. */

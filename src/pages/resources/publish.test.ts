@@ -18,10 +18,10 @@ function open(uid = 'u-1') {
 /** Fills the form the way a user does: typing and the four pickers. */
 function fillIn(page: ReturnType<typeof open>) {
   Object.assign(page.form, { name: '平鲁5500大卡末煤', supply: '30', lxrName: '张建国', lxrPhone: '13800000001', lowCalorie: '5500' })
-  page.grades.pickCategory([{ id: 1, name: '动力煤' }, { id: 101, name: '末煤' }])
-  page.grades.pickSulfur([{ id: 2, name: '0.5%-1.0%' }])
-  page.grades.pickSku([{ id: 2, name: '0-25mm' }])
-  page.pickCompany([COMPANIES[0]])
+  page.grades.category.onPick([{ id: 1, name: '动力煤' }, { id: 101, name: '末煤' }])
+  page.grades.sulfur.onPick([{ id: 2, name: '0.5%-1.0%' }])
+  page.grades.sku.onPick([{ id: 2, name: '0-25mm' }])
+  page.producer.onPick([COMPANIES[0]])
 }
 
 beforeEach(() => {
@@ -116,13 +116,13 @@ describe('pickers', () => {
     await vi.runAllTimersAsync()
     expect(page.grades.lists.categories.map((row) => row.name)).toEqual(['动力煤', '炼焦煤']) // 焦炭 has nothing to pick
     expect(page.grades.lists.skus).toHaveLength(2)
-    expect(page.producers.companies).toEqual(COMPANIES)
-    page.grades.pickCategory([{ id: 3, name: '炼焦煤' }, { id: 302, name: '肥煤' }])
+    expect(page.producer.rows).toEqual(COMPANIES)
+    page.grades.category.onPick([{ id: 3, name: '炼焦煤' }, { id: 302, name: '肥煤' }])
     expect(page.form).toMatchObject({ categoryId: '302', categoryName: '肥煤' })
-    expect(page.grades.categorySelected).toEqual([3, 302])
-    expect(page.producers.selected).toEqual([])
-    page.pickCompany([COMPANIES[1]])
-    expect(page.producers.selected).toEqual([12])
+    expect(page.grades.category.selected).toEqual([3, 302])
+    expect(page.producer.selected).toEqual([])
+    page.producer.onPick([COMPANIES[1]])
+    expect(page.producer.selected).toEqual([12])
   })
 
   it('stay empty when their lists fail, so the form cannot pass', async () => {
@@ -138,7 +138,7 @@ describe('pickers', () => {
   it('a restored draft drops a producer the hub no longer lists', async () => {
     const page = open()
     fillIn(page)
-    page.pickCompany([{ id: 99, companyName: '已注销的公司' }])
+    page.producer.onPick([{ id: 99, companyName: '已注销的公司' }])
     fake().stack.back()
     const again = open()
     expect(again.form).toMatchObject({ name: '平鲁5500大卡末煤', companyId: '', companyName: '' })

@@ -1,30 +1,14 @@
-import { computed, reactive } from 'vue'
-import { gradePickers, emptyQuality, PICKED_NAMES } from '@/components/publish-form/gradePickers'
-import { idText, selectedIn, storedCompanies, type PickerRow } from '@/components/publish-form/options'
+import { reactive } from 'vue'
+import { emptyGoods, gradePickers, oneColumnPicker, PICKED_NAMES } from '@/components/publish-form/gradePickers'
+import { selectedIn, storedCompanies, type PickerRow } from '@/components/publish-form/options'
 import { publishForm } from '@/components/publish-form/publishForm'
 
-function emptyResource() {
-  return {
-    name: '',
-    categoryId: '',
-    sulfurId: '',
-    supply: '',
-    price: '',
-    skuId: '',
-    companyId: '',
-    ...emptyQuality(),
-    lxrName: '',
-    lxrPhone: '',
-    notice: '',
-  }
-}
-
-export type ResourceForm = ReturnType<typeof emptyResource> & Partial<Record<(typeof PICKED_NAMES)[number] | 'companyName', string>>
+export type ResourceForm = ReturnType<typeof emptyGoods> & Partial<Record<(typeof PICKED_NAMES)[number] | 'companyName', string>>
 
 export function resourcePublishPage() {
   const { form, state, guard, startEmpty, submit, onUnload } = publishForm<ResourceForm>({
     draft: 'resource',
-    empty: emptyResource,
+    empty: emptyGoods,
     laterKeys: [...PICKED_NAMES, 'companyName'],
     path: '/saveResource',
     checks: (f) => [
@@ -39,37 +23,18 @@ export function resourcePublishPage() {
     ],
   })
   const grades = gradePickers(form)
-  const producers = reactive({
-    companies: [] as PickerRow[],
-    selected: computed((): (string | number)[] => selectedIn(producers.companies, form.companyId)),
-  })
-
-  function pickCompany([row]: PickerRow[]) {
-    if (!row) return
-    form.companyId = idText(row)
-    form.companyName = row.companyName ?? ''
-  }
+  const companies = reactive({ rows: [] as PickerRow[] })
+  const producer = oneColumnPicker(form, '生产商', () => companies.rows, 'companyId', 'companyName', 'companyName')
 
   function onLoad() {
-    producers.companies = storedCompanies()
+    companies.rows = storedCompanies()
     // a draft may name a company the hub no longer lists for this user
-    if (form.companyId && !selectedIn(producers.companies, form.companyId).length) {
+    if (form.companyId && !selectedIn(companies.rows, form.companyId).length) {
       form.companyId = ''
       form.companyName = ''
     }
     void grades.load()
   }
 
-  return {
-    form,
-    state,
-    guard,
-    grades,
-    producers,
-    pickCompany,
-    startEmpty,
-    submit,
-    onLoad,
-    onUnload,
-  }
+  return { form, state, guard, grades, producer, startEmpty, submit, onLoad, onUnload }
 }

@@ -8,10 +8,10 @@ const ROUTE = 'pages/shidanqiugou/publish'
 const open = (uid = 'u-1') => openForm(ROUTE, buyingPublishPage, uid)
 
 function fillIn(page: ReturnType<typeof open>) {
-  page.grades.pickCategory([{ id: 3, name: '炼焦煤' }, { id: 301, name: '主焦煤' }])
-  page.grades.pickSulfur([{ id: 1, name: '≤0.5%' }])
+  page.grades.category.onPick([{ id: 3, name: '炼焦煤' }, { id: 301, name: '主焦煤' }])
+  page.grades.sulfur.onPick([{ id: 1, name: '≤0.5%' }])
   page.typeIn('qty', '2000')
-  page.grades.pickSku([{ id: 3, name: '0-50mm' }])
+  page.grades.sku.onPick([{ id: 3, name: '0-50mm' }])
   Object.assign(page.form, { lxrName: '李卫东', lxrPhone: '0351-7654321' })
 }
 

@@ -1,23 +1,8 @@
-import { emptyQuality, gradePickers, PICKED_NAMES } from '@/components/publish-form/gradePickers'
-import { amountCheck, publishForm } from '@/components/publish-form/publishForm'
+import { emptyGoods, gradePickers, PICKED_NAMES } from '@/components/publish-form/gradePickers'
+import { amountCheck, publishForm, typeInto } from '@/components/publish-form/publishForm'
 
-// name, supply, companyId and notice have no row here and always go empty.
-function emptyBuying() {
-  return {
-    companyName: '',
-    name: '',
-    categoryId: '',
-    sulfurId: '',
-    supply: '',
-    price: '',
-    skuId: '',
-    companyId: '',
-    ...emptyQuality(),
-    lxrName: '',
-    lxrPhone: '',
-    notice: '',
-  }
-}
+// name, supply, companyId and notice have no row here and always go empty; the producer is typed.
+const emptyBuying = () => ({ companyName: '', ...emptyGoods() })
 
 /** `qty` and `remark` join the record with the first keystroke in them, the names with a picker's choice. */
 export type BuyingForm = ReturnType<typeof emptyBuying> & Partial<Record<(typeof PICKED_NAMES)[number] | 'qty' | 'remark', string>>
@@ -39,17 +24,12 @@ export function buyingPublishPage() {
   })
   const grades = gradePickers(form)
 
-  // The input reports its empty start too: that is no keystroke, the key stays out.
-  function typeIn(key: 'qty' | 'remark', value: string) {
-    if (value !== '' || key in form) form[key] = value
-  }
-
   return {
     form,
     state,
     guard,
     grades,
-    typeIn,
+    typeIn: (key: 'qty' | 'remark', value: string) => typeInto(form, key, value),
     startEmpty,
     submit,
     onLoad: () => void grades.load(),
