@@ -19,6 +19,10 @@ const fill = (page: Page, label: string, text: string) => row(page, label).locat
 
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
 async function pick(page: Page, label: string, ...choices: string[]) {
+  await pickAndShoot(page, '', label, ...choices)
+}
+
+async function pickAndShoot(page: Page, shot: string, label: string, ...choices: string[]) {
   await row(page, label).click()
   const picker = visible(page, '.van-popup .van-picker')
   await picker.waitFor()
@@ -26,6 +30,7 @@ async function pick(page: Page, label: string, ...choices: string[]) {
     await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().click()
     await page.waitForTimeout(400) // the column settles
   }
+  if (shot) await page.screenshot({ path: screenshotPath(shot) })
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -65,7 +70,7 @@ describe('publishing', () => {
     await tap(page, '确认发布')
     await see(page, '请输入产品名称')
     await fill(page, '产品名称', RESOURCE_NAME)
-    await pick(page, '产品类别', '炼焦煤', '1/3焦煤')
+    await pickAndShoot(page, 'publish-resource-category', '产品类别', '炼焦煤', '1/3焦煤')
     await pick(page, '硫份', '≤0.5%')
     await fill(page, '供应量', '25')
     await fill(page, '价格', '860')
@@ -116,13 +121,15 @@ describe('publishing', () => {
     // logistics offer
     await tap(page, '物流找车')
     await see(page, '装车时间')
-    await pick(page, '出发地', '山西省', '朔州市', '平鲁区')
+    await pickAndShoot(page, 'publish-logistics-region', '出发地', '山西省', '朔州市', '平鲁区')
     await fill(page, '详细地址', '井坪镇集运站')
     await pick(page, '到达地', '河北省', '唐山市', '曹妃甸区')
     await fill(page, '货物重量', '32.5')
     await fill(page, '运费', '168')
     await fill(page, '车型车长', '13米高栏')
     await row(page, '装车时间').click()
+    await page.waitForTimeout(800) // the sheet has risen
+    await page.screenshot({ path: screenshotPath('publish-logistics-time') })
     await tap(page, '下一步')
     await visible(page, '.van-picker__confirm').filter({ hasText: '确认' }).click()
     await visible(page, '.van-picker-group').waitFor({ state: 'hidden' })
