@@ -103,7 +103,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const uploadsDir =
     options.uploadsDir ?? (ownsUploadsDir ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-')) : join(dirname(options.dbFile), 'uploads'))
   mkdirSync(uploadsDir, { recursive: true })
-  const ctxOn = (origin = seedOrigin): Ctx => ({ db, clock, origin, log })
+  const ctxOn = (origin = seedOrigin, caller = 'local'): Ctx => ({ db, clock, origin, caller, log })
 
   const clearData = () => {
     dropModuleTables(db)
@@ -165,7 +165,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     const path = '/' + (request.params as { '*': string })['*']
     const fault = faults.get(path)
     if (fault && (await playFault(fault, reply))) return reply
-    const ctx = ctxOn(requestOrigin(request, seedOrigin))
+    const ctx = ctxOn(requestOrigin(request, seedOrigin), request.ip)
     if (path === UPLOAD_PATH) {
       try {
         return await receivePicture(request, uploadsDir, ctx)
