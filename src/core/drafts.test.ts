@@ -75,7 +75,9 @@ describe('drafts', () => {
     const left = openAs('u-1')
     left.values.weight = '30'
     left.draft.stop()
+    const stillOpen = openAs('u-1')
     fake().storage.clear() // signing out clears the whole storage
+    stillOpen.draft.stop() // a form closed after the sign-out writes nothing back
     fake().storage.set('uid', 'u-1')
     expect(openAs('u-1').draft.restored).toBe(false)
   })

@@ -45,7 +45,8 @@ export function keepDraft(form: DraftForm, values: DraftValues, names: readonly 
 
   let kept = true
   const save = () => {
-    if (!kept) return
+    // after a sign-out nothing of this user may come back to the device
+    if (!kept || uid() !== user) return
     if (anyFilled(values)) storage.set(key, { ...values })
     else storage.remove(key)
   }

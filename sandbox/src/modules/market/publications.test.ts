@@ -37,7 +37,7 @@ describe('publish, list, delete', () => {
     const id = saved.id as number
     const mine = await rig.rows(tab.mine, { uid: rig.demo, type: '0' })
     expect(mine[0].id).toBe(id)
-    expect((await rig.call(tab.market, { nowPage: 1, pageSize: 10 })).dataList[0].id).toBe(id)
+    expect((await rig.rows(tab.market))[0].id).toBe(id)
     expect((await rig.rows(tab.mine, { uid: rig.other, type: '0' })).some((row) => row.id === id)).toBe(false)
     await rig.call('/collectionOrCancel', { uid: rig.other, id, type: tab.favourite })
 
