@@ -6,8 +6,8 @@ import DateTimeField from './DateTimeField.vue'
 import PickerField from './PickerField.vue'
 
 const TREE = [
-  { id: 1, name: '动力煤', categoryList: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }] },
-  { id: 3, name: '炼焦煤', categoryList: [{ id: 301, name: '主焦煤' }, { id: 302, name: '肥煤' }, { id: 303, name: '1/3焦煤' }] },
+  { id: 1, name: '动力煤', children: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }] },
+  { id: 3, name: '炼焦煤', children: [{ id: 301, name: '主焦煤' }, { id: 302, name: '肥煤' }, { id: 303, name: '1/3焦煤' }] },
 ]
 
 const columnTexts = (wrapper: ReturnType<typeof mount>, column: number) =>
@@ -16,7 +16,7 @@ const columnTexts = (wrapper: ReturnType<typeof mount>, column: number) =>
 describe('category picker', () => {
   it('shows the sub-categories of the top category chosen in the first column and confirms both', async () => {
     const field = mount(PickerField, {
-      props: { label: '产品类别', text: '', rows: TREE, children: 'categoryList' },
+      props: { label: '产品类别', text: '', rows: TREE },
       global: { stubs: { teleport: true } },
       attachTo: document.body,
     })
@@ -29,7 +29,7 @@ describe('category picker', () => {
     await nextTick()
     expect(columnTexts(field, 1)).toEqual(['主焦煤', '肥煤', '1/3焦煤'])
     await field.find('.van-picker__confirm').trigger('click')
-    expect(field.emitted('pick')).toEqual([[[TREE[1], TREE[1].categoryList[0]]]])
+    expect(field.emitted('pick')).toEqual([[[TREE[1], TREE[1].children[0]]]])
     field.unmount()
   })
 })

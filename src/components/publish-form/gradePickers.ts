@@ -63,13 +63,12 @@ export function gradePickers(form: DraftValues) {
 
   const category = reactive({
     label: '产品类别',
-    children: 'categoryList' as const,
     rows: computed(() => lists.categories),
     text: computed(() => form.categoryName ?? ''),
     /** The top category and the sub-category of the current choice. */
     selected: computed(() => {
       for (const top of lists.categories) {
-        const sub = top.categoryList?.find((row) => idText(row) === form.categoryId)
+        const sub = top.children?.find((row) => idText(row) === form.categoryId)
         if (sub) return [top.id, sub.id]
       }
       return []

@@ -6,11 +6,12 @@ export interface PickerRow {
   id: string | number
   name?: string
   companyName?: string
-  categoryList?: PickerRow[]
+  /** Sub-rows: a second, linked column. */
+  children?: PickerRow[]
 }
 
 /** The rows of a list call without parameters; a failed call leaves the picker empty. */
-export async function loadPickerRows(path: '/skuList' | '/sulfurList' | '/categoryList'): Promise<PickerRow[]> {
+export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<PickerRow[]> {
   const reply = await post(path).catch(() => undefined)
   return reply && isOk(reply) && Array.isArray(reply.dataList) ? reply.dataList : []
 }
@@ -20,7 +21,7 @@ export async function loadPickerRows(path: '/skuList' | '/sulfurList' | '/catego
  * without any has nothing to offer.
  */
 export function pickableCategories(tree: readonly PickerRow[]): PickerRow[] {
-  return tree.filter((top) => Array.isArray(top.categoryList) && top.categoryList.length > 0)
+  return tree.filter((top) => top.children && top.children.length > 0)
 }
 
 /** The companies the publish hub stored just before opening the resource form. */
