@@ -38,6 +38,8 @@ export interface AuctionKind {
     detailTitle: string
     recordsTitle: string
   }
+  /** The hall counts the quotes by the service's `jingjiaCount`, or by the records it got. */
+  quoteCount: 'jingjiaCount' | 'dataList'
   /** The rows of the detail's terms section: label and field; `period` and `fee` are written out by the detail. */
   infoRows: readonly (readonly [label: string, field: string])[]
 }
@@ -59,6 +61,7 @@ export const BIDDING: AuctionKind = {
   },
   routes: { detail: '/pages/jingjiaDtl/jingjiaDtl', hall: '/pages/dating/dating' },
   direction: 'up',
+  quoteCount: 'jingjiaCount',
   texts: {
     pledge: '坤岳网承诺:为竞价交易结果负全部责任',
     detailPledge: '坤岳网承诺:为竞价交易结果负全部责任',
@@ -104,6 +107,7 @@ export const TENDER: AuctionKind = {
   },
   routes: { detail: '/pages/zhaobiaoDtl/zhaobiaoDtl', hall: '/pages/datings/datings' },
   direction: 'down',
+  quoteCount: 'dataList',
   texts: {
     pledge: '坤岳网承诺:为采购招标结果负全部责任',
     detailPledge: '坤岳网承诺:为招标交易结果负全部责任',
