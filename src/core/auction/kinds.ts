@@ -20,7 +20,7 @@ export interface AuctionKind {
     best: 'maxPrice' | 'minprice'
     steps: 'applicationList' | 'signupList'
   }
-  routes: { detail: string; hall: string }
+  routes: { list: string; detail: string; hall: string }
   /** A bidding's stepper is held above a floor, a tender's below a ceiling. */
   direction: 'up' | 'down'
   texts: {
@@ -59,7 +59,7 @@ export const BIDDING: AuctionKind = {
     best: 'maxPrice',
     steps: 'applicationList',
   },
-  routes: { detail: '/pages/jingjiaDtl/jingjiaDtl', hall: '/pages/dating/dating' },
+  routes: { list: '/pages/jingjia/jingjia', detail: '/pages/jingjiaDtl/jingjiaDtl', hall: '/pages/dating/dating' },
   direction: 'up',
   quoteCount: 'jingjiaCount',
   texts: {
@@ -105,7 +105,7 @@ export const TENDER: AuctionKind = {
     best: 'minprice',
     steps: 'signupList',
   },
-  routes: { detail: '/pages/zhaobiaoDtl/zhaobiaoDtl', hall: '/pages/datings/datings' },
+  routes: { list: '/pages/zhaobiao/zhaobiao', detail: '/pages/zhaobiaoDtl/zhaobiaoDtl', hall: '/pages/datings/datings' },
   direction: 'down',
   quoteCount: 'dataList',
   texts: {
