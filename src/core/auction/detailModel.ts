@@ -82,6 +82,8 @@ export function auctionDetailPage(kind: AuctionKind) {
       prices: priceRows(obj, kind),
       info: infoRows(obj, kind),
       records: state.unfoldStatus ? quotes.value.slice(0, FOLDED_ROWS) : quotes.value,
+      // with five quotes or fewer the toggle would change nothing
+      foldable: quotes.value.length > FOLDED_ROWS,
       foldText: state.unfoldStatus ? '展开' : '收起',
     }
   })
