@@ -115,6 +115,48 @@ describe.each(ROADS)('the whole $label road', (road) => {
   })
 })
 
+/** Every card's price tag stands at the right end of its title line, and every figure is drawn whole. */
+async function cardsKeepTheirShape(page: Page) {
+  const cards = await visible(page, '.card').all()
+  expect(cards.length).toBeGreaterThan(0)
+  for (const card of cards) {
+    const note = card.locator('.note')
+    if (await note.count()) {
+      const [head, tag] = [await card.locator('.first').boundingBox(), await note.boundingBox()]
+      expect(Math.abs(tag!.y - head!.y)).toBeLessThan(4)
+      expect(tag!.x + tag!.width).toBeGreaterThan(head!.x + head!.width - 4)
+    }
+    const cut = await card.locator('.value, .note, .name').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length)
+    expect(cut).toBe(0)
+  }
+}
+
+describe('list cards', () => {
+  it.each([
+    ['pages/jingjia/jingjia', '正在竞价', '竞价公告', 'jingjia'],
+    ['pages/zhaobiao/zhaobiao', '正在招标', '招标公告', 'zhaobiao'],
+  ])('%s: the running and result tabs keep one card shape with whole figures', async (path, running, results, shot) => {
+    const page = await app.open(path)
+    await tap(page, running)
+    await see(page, '进行中')
+    await cardsKeepTheirShape(page)
+    await page.screenshot({ path: screenshotPath(`${shot}-list-running`) })
+    await tap(page, results)
+    await see(page, '中标价：￥', false)
+    await cardsKeepTheirShape(page)
+    await page.screenshot({ path: screenshotPath(`${shot}-list-results`) })
+  })
+
+  it('the home page bidding tab draws the same card', async () => {
+    const page = await app.open()
+    await visible(page, '.tab-strip .tab').filter({ hasText: '竞价' }).click()
+    await tap(page, '竞价公告')
+    await see(page, '中标价：￥', false)
+    await cardsKeepTheirShape(page)
+    await page.screenshot({ path: screenshotPath('home-bidding-results') })
+  })
+})
+
 describe('notice and rule pages', () => {
   it.each([
     ['pages/xinagqing/xinagqing', '竞 价 流 程', 'rule-process'],
