@@ -21,6 +21,8 @@ export interface Ctx {
   clock: Clock
   /** The origin the service is reached at (for absolute file addresses). */
   origin: string
+  /** The caller's network address, for limits per caller; 'local' for calls from this process. */
+  caller: string
   log(line: string): void
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/platform/fake'
 import { PAGE_SIZE, createPagedList } from './pagedList'
@@ -195,5 +195,20 @@ describe('PagedList', () => {
     fake().service.on('/newsList', { result: '0', dataList: [], totalPage: 0 })
     const { view } = mountList({ form: 'panel' })
     expect(view.find('.paged-list--panel').exists()).toBe(true)
+  })
+
+  it('starts a new list handed to it, as a host does on a tab change', async () => {
+    fake().service.on('/newsList', (params) => ({ result: '0', dataList: [`分类${String(params.cliqueId)}`], totalPage: 1 }))
+    const lists = ['3', '4'].map((id) => createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: id }) }))
+    const current = ref(lists[0])
+    const Host = defineComponent(() => () =>
+      h(PagedList, { list: current.value }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }),
+    )
+    const view = mount(Host)
+    await flushPromises()
+    current.value = lists[1]
+    await flushPromises()
+    expect(fake().service.sent('/newsList').map((p) => p.cliqueId)).toEqual(['3', '4'])
+    expect(view.findAll('.row').map((row) => row.text())).toEqual(['分类4'])
   })
 })
