@@ -1,10 +1,11 @@
 import { createEventChannel } from '../events'
 import type { PageStack, Platform } from '../types'
+import { createUnconfiguredWechat } from '../unconfiguredWechat'
 import { createVantFeedback } from '../web/feedback'
+import { createWebLayout } from '../web/layout'
 import { createNativeDevice } from './device'
 import { createNativeHttp } from './http'
 import { createNativeStorage } from './storage'
-import { createUnconfiguredWechat } from '../unconfiguredWechat'
 
 export function createNativePlatform(stack: PageStack): Platform {
   const feedback = createVantFeedback()
@@ -14,6 +15,8 @@ export function createNativePlatform(stack: PageStack): Platform {
     storage: createNativeStorage(),
     http: createNativeHttp(),
     device: createNativeDevice(feedback),
+    // the WebView lays the pages out as a browser does
+    layout: createWebLayout(stack),
     events: createEventChannel(),
     wechat: createUnconfiguredWechat(feedback),
   }
