@@ -31,7 +31,7 @@ export function appleMapsAddress(lat: number, lon: number, name: string): string
 export function previewImages(urls: string[], current: number): void {
   if (urls.length === 0) return
   const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
-  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition, showIndex: true }))
+  void import('./imagePreview').then((preview) => preview.showImagePreview({ images: urls, startPosition, showIndex: true }))
 }
 
 let safeAreaTop: number | undefined

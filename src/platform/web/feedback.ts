@@ -12,7 +12,7 @@ function draw(content: SlotContent) {
   else showToast({ type: content.icon === 'none' ? 'text' : content.icon, message: content.text, forbidClick: content.mask, duration: 0 })
 }
 
-let closeDialog: (() => void) | undefined
+let closeOpenDialog: (() => void) | undefined
 
 export function createVantFeedback(): Feedback {
   const slot = createFeedbackSlot({ draw, clear: () => closeToast() })
@@ -29,7 +29,7 @@ export function createVantFeedback(): Feedback {
       openModal?.(false)
       return new Promise<boolean>((resolve) => {
         const stopListening = onBackAction(() => {
-          closeDialog?.()
+          closeOpenDialog?.()
           finish(false)
         })
         const finish = (answer: boolean) => {
@@ -39,7 +39,7 @@ export function createVantFeedback(): Feedback {
         }
         openModal = finish
         void import('./dialog').then((dialog) => {
-          closeDialog = dialog.closeDialog
+          closeOpenDialog = dialog.closeDialog
           if (openModal !== finish) return // answered while the dialog's code loaded
           dialog
             .showConfirmDialog({
