@@ -11,6 +11,7 @@ import NotAvailable from '@/platform/navigator/NotAvailable.vue'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
+import { sanitizeHtml } from '@/core/html'
 import { onLaunch } from '@/core/launch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
@@ -33,10 +34,11 @@ function pageComponent(path: string): Component {
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes)
-  if (!native) return createWebPlatform(stack)
+  // the platform draws service HTML in dialogs with the app's one sanitiser
+  if (!native) return createWebPlatform(stack, sanitizeHtml)
   // Capacitor's adapters only reach a phone's bundle
   const { createNativePlatform } = await import('@/platform/native')
-  return createNativePlatform(stack)
+  return createNativePlatform(stack, sanitizeHtml)
 }
 
 async function start() {

@@ -5,12 +5,23 @@ import { dirname } from 'node:path'
 export type Db = Database.Database
 
 const META_TABLE = 'sandbox_meta'
+const BUSY_TIMEOUT_MS = 5000
+
+/**
+ * Runs `work` as one write transaction that takes the write lock at its start: a transaction that
+ * read first and asked for the lock later could not wait for it and would fail under a second writer.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate()
+}
 
 /** Opens the service's database; ':memory:' gives a throw-away one for tests. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  // A second process on the same file waits for the writer instead of failing with "database is locked".
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`)
   db.pragma('foreign_keys = ON')
   db.exec(`CREATE TABLE IF NOT EXISTS ${META_TABLE} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`)
   return db

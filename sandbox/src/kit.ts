@@ -21,6 +21,8 @@ export interface Ctx {
   clock: Clock
   /** The origin the service is reached at (for absolute file addresses). */
   origin: string
+  /** The caller's network address, for limits per caller; 'local' for calls from this process. */
+  caller: string
   log(line: string): void
 }
 
@@ -107,9 +109,12 @@ export function fileUrl(ctx: Ctx, path: string): string {
   return path.startsWith('/files/') ? ctx.origin + path : path
 }
 
-/** Local date-time text as the app shows it: yyyy-mm-dd hh:mm:ss. */
+/** The marketplace keeps its local time, UTC+8, whatever zone the machine running the service is in. */
+export const MARKET_UTC_OFFSET_MS = 8 * 3600_000
+
+/** Market-local date-time text as the app shows it: yyyy-mm-dd hh:mm:ss. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
+  const d = new Date(ms + MARKET_UTC_OFFSET_MS)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }

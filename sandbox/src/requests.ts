@@ -7,12 +7,37 @@ export class BodyProblem {
 }
 
 export const BAD_FORMAT = '请求格式不正确，请以 JSON 发送参数'
+export const TOO_DEEP = '请求格式不正确：参数嵌套过深'
+export const TOO_LONG = '填写的内容过长，请精简后再提交'
+
+/** Parameters are flat texts; a few levels allow a list or a record inside one. */
+export const MAX_JSON_DEPTH = 16
+/** Longer than any field of a phone form; a whole article pasted into one is refused with a note. */
+export const MAX_PARAM_CHARS = 5000
+
+// Counted on the text, before parsing: a body nested thousands deep must not reach the recursive parts.
+function nestingDeeperThan(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
 
 /** JSON is the one body encoding; an empty body means no parameters, anything else a BodyProblem. */
 export function acceptJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     if (text === '') return done(null, undefined)
+    if (nestingDeeperThan(text as string, MAX_JSON_DEPTH)) return done(null, new BodyProblem(TOO_DEEP))
     try {
       done(null, JSON.parse(text as string))
     } catch {
@@ -30,7 +55,9 @@ export function toParams(body: unknown): Params | BodyProblem {
   const params: Params = {}
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
     if (name === '__proto__') continue
-    params[name] = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    const text = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    if (text.length > MAX_PARAM_CHARS) return new BodyProblem(TOO_LONG)
+    params[name] = text
   }
   return params
 }

@@ -8,7 +8,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { createClock } from './clock'
-import { dropModuleTables, openDb, readMeta, writeMeta, type Db } from './db'
+import { dropModuleTables, openDb, readMeta, writeMeta, writeTransaction, type Db } from './db'
 import { FaultSwitches, playFault } from './faults'
 import { dateTimeText, fail, ParamError, type Clock, type Ctx, type Envelope, type Params, type SandboxModule } from './kit'
 import { Registry, type RegisteredRoute } from './registry'
@@ -105,7 +105,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const uploadsDir =
     options.uploadsDir ?? (ownsUploadsDir ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-')) : join(dirname(options.dbFile), 'uploads'))
   mkdirSync(uploadsDir, { recursive: true })
-  const ctxOn = (origin = seedOrigin): Ctx => ({ db, clock, origin, log })
+  const ctxOn = (origin = seedOrigin, caller = 'local'): Ctx => ({ db, clock, origin, caller, log })
 
   const clearData = () => {
     dropModuleTables(db)
@@ -128,12 +128,13 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const runAdmin = (action: string, body: Params, ctx: Ctx): unknown => {
     const handler = registry.adminActions.get(action)
     if (!handler) throw new ParamError(`没有这个管理操作：${action}`)
-    return db.transaction(() => handler(body, ctx))()
+    return writeTransaction(db, () => handler(body, ctx))
   }
   const runRoute = (route: RegisteredRoute, params: Params, ctx: Ctx): Envelope => {
     try {
       // one transaction per call: a handler that throws half-way leaves nothing behind
-      return db.transaction(() => route.handler(params, ctx))()
+      const run = () => route.handler(params, ctx)
+      return route.options.readOnly ? db.transaction(run)() : writeTransaction(db, run)
     } catch (error) {
       if (error instanceof ParamError) return fail(error.message)
       log(`接口 ${route.path} 出错：${errorText(error)}`)
@@ -169,7 +170,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     const path = '/' + (request.params as { '*': string })['*']
     const fault = faults.get(path)
     if (fault && (await playFault(fault, reply))) return reply
-    const ctx = ctxOn(requestOrigin(request, seedOrigin))
+    const ctx = ctxOn(requestOrigin(request, seedOrigin), request.ip)
     if (path === UPLOAD_PATH) {
       try {
         return await receivePicture(request, uploadsDir, ctx)

@@ -67,12 +67,16 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** A seeded sandbox on an in-memory database and a free port of 127.0.0.1. */
-export async function startSandbox(options: { modules?: SandboxModule[] } = {}): Promise<StartedSandbox> {
+/**
+ * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS limits are off, as the
+ * operator switches them off for demos, unless a test is about them.
+ */
+export async function startSandbox(options: { modules?: SandboxModule[]; smsLimits?: boolean } = {}): Promise<StartedSandbox> {
   const port = await freePort()
   const logs: string[] = []
   const app = createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) })
   await app.listen({ host: '127.0.0.1', port })
+  if (!options.smsLimits) app.sandbox.admin('smsLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
   const call = async (path: string, params: Record<string, unknown> = {}) => {
     const reply = await postJson(`${url}/api${path}`, params)

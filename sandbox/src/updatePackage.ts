@@ -54,15 +54,27 @@ export function zipArchive(files: { name: string; data: Buffer }[]): Buffer {
   return Buffer.concat([...locals, directory, end])
 }
 
+const CHANGES = [
+  '竞价大厅报价倒计时与平台时间同步，更加准确；',
+  '招标详情页新增中标公告展示；',
+  '现货资源列表支持按供应量排序；',
+  '修复部分机型上传营业执照失败的问题。',
+]
+
+/** The release notes as /getversion announces them, as HTML. */
+export function releaseNotesHtml(): string {
+  return [
+    `<p style="font-size:16px;"><b>坤岳网 ${UPDATE_VERSION.versionName} 更新内容</b></p>`,
+    '<ol>',
+    ...CHANGES.map((change) => `<li>${change}</li>`),
+    '</ol>',
+    '<p style="color:#999999;">建议在 Wi-Fi 环境下升级。</p>',
+  ].join('')
+}
+
 export function updatePackage(): Buffer {
   const manifest = { name: '坤岳网', ...UPDATE_VERSION, minVersionName: '1.0.0' }
-  const notes = [
-    `坤岳网 ${UPDATE_VERSION.versionName} 更新说明`,
-    '1. 竞价大厅报价倒计时与平台时间同步，更加准确；',
-    '2. 招标详情页新增中标公告展示；',
-    '3. 现货资源列表支持按供应量排序；',
-    '4. 修复部分机型上传营业执照失败的问题。',
-  ].join('\n')
+  const notes = [`坤岳网 ${UPDATE_VERSION.versionName} 更新说明`, ...CHANGES.map((change, i) => `${i + 1}. ${change}`)].join('\n')
   return zipArchive([
     { name: 'manifest.json', data: Buffer.from(JSON.stringify(manifest, null, 2)) },
     { name: '更新说明.txt', data: Buffer.from(notes) },

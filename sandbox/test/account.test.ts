@@ -151,9 +151,9 @@ describe('company certification', () => {
   })
   const companies = async (uid: string) => (await sandbox.call('/myCompanyList', { uid, nowPage: 1, pageSize: 9999 })).dataList as Record<string, unknown>[]
 
-  it('the demo users start with two certified companies and one under review, and with none', async () => {
+  it('the demo users start with two certified companies, one rejected and one under review, and with none', async () => {
     const demo = await sandbox.signIn(DEMO_PHONES.withCompanies)
-    expect((await companies(demo)).map((c) => c.checkStatus).sort()).toEqual(['0', '1', '1'])
+    expect((await companies(demo)).map((c) => c.checkStatus).sort()).toEqual(['0', '1', '1', '2'])
     expect(((await sandbox.call('/companyList', { uid: demo })).dataList as unknown[]).length).toBe(2)
     expect(await companies(await sandbox.signIn(DEMO_PHONES.withoutCompany))).toEqual([])
   })

@@ -19,6 +19,20 @@ describe('bodies that cannot become parameters', () => {
     expect(JSON.parse(reply.body)).toEqual({ result: '1', resultNote: '请求格式不正确，请以 JSON 发送参数' })
   })
 
+  it.each([
+    ['JSON nested thousands deep', `{"phone":${'['.repeat(5000)}${']'.repeat(5000)}}`, '请求格式不正确：参数嵌套过深'],
+    ['a value longer than any form field', JSON.stringify({ phone: '1'.repeat(5001) }), '填写的内容过长，请精简后再提交'],
+  ])('%s gets result "1" with a note', async (_name, payload, note) => {
+    const reply = await registry.inject({ method: 'POST', url: '/api/sendSms', payload, headers: { 'content-type': 'application/json' } })
+    expect(reply.json()).toEqual({ result: '1', resultNote: note })
+  })
+
+  it('brackets inside texts do not count as nesting', async () => {
+    const payload = JSON.stringify({ title: '['.repeat(100), id: 2 })
+    const reply = await registry.inject({ method: 'POST', url: '/api/agreement', payload, headers: { 'content-type': 'application/json' } })
+    expect(reply.json()).toMatchObject({ result: '0' })
+  })
+
   it('a body over the size limit gets result "1"', async () => {
     const reply = await registry.inject({ method: 'POST', url: '/api/sendSms', payload: { phone: 'x'.repeat(1_100_000) } })
     expect(reply.json()).toEqual({ result: '1', resultNote: '请求内容过大' })

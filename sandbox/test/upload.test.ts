@@ -2,6 +2,7 @@
 import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSandbox, type StartedSandbox } from '../src/testing'
+import { UPLOAD_QUOTA } from '../src/uploads'
 
 let sandbox: StartedSandbox
 beforeAll(async () => {
@@ -54,6 +55,8 @@ async function upload(parts: Part[]) {
   return JSON.parse(reply.body.toString()) as { result: string; resultNote?: string; dataList?: string[] }
 }
 
+const ONLY_THE_FILE = '上传格式不正确：只接受一张图片'
+
 describe('/uploadImage', () => {
   it('stores a picture under a generated name and serves it from the same origin', async () => {
     const reply = await upload([{ name: 'file', filename: '../../etc/营业执照.png', type: 'image/png', data: PNG }])
@@ -71,8 +74,10 @@ describe('/uploadImage', () => {
     ['a text file', [{ name: 'file', filename: 'a.txt', type: 'text/plain', data: 'hello' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
     ['text that claims to be a PNG', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
     ['an SVG', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
-    ['a picture in another part', [{ name: 'picture', filename: 'a.png', type: 'image/png', data: PNG }], '请选择要上传的图片'],
-    ['a form field only', [{ name: 'file', data: 'x' }], '请选择要上传的图片'],
+    ['a picture in another part', [{ name: 'picture', filename: 'a.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
+    ['a form field only', [{ name: 'file', data: 'x' }], ONLY_THE_FILE],
+    ['fields beside the picture', [{ name: 'note', data: 'x'.repeat(1024 * 1024) }, { name: 'file', filename: 'a.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
+    ['a second picture', [{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }, { name: 'file', filename: 'b.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
     ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }], '图片不能超过 10 MB'],
   ] as [string, Part[], string][])('refuses %s', async (_name, parts, note) => {
     expect(await upload(parts)).toEqual({ result: '1', resultNote: note })
@@ -80,5 +85,23 @@ describe('/uploadImage', () => {
 
   it('refuses a JSON body', async () => {
     expect(await sandbox.call('/uploadImage', { file: 'x.png' })).toEqual({ result: '1', resultNote: '请选择要上传的图片' })
+  })
+
+  it('limits the uploads of one caller address in an hour', async () => {
+    const usual = UPLOAD_QUOTA.perHour
+    const fresh = await startSandbox()
+    UPLOAD_QUOTA.perHour = 2
+    try {
+      const picture = multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }])
+      const notes = []
+      for (let i = 0; i < 3; i++) {
+        const reply = await send(`${fresh.url}/api/uploadImage`, 'POST', picture.body, picture.contentType)
+        notes.push(JSON.parse(reply.body.toString()).resultNote ?? 'ok')
+      }
+      expect(notes).toEqual(['ok', 'ok', '上传过于频繁，请稍后再试'])
+    } finally {
+      UPLOAD_QUOTA.perHour = usual
+      await fresh.close()
+    }
   })
 })

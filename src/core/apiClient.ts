@@ -1,4 +1,5 @@
 import { feedback, http, type HttpReply } from '@/platform'
+import { syncServiceClock } from '@/platform/clock'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
 
 export interface ResultEnvelope {
@@ -50,12 +51,15 @@ function parseEnvelope(reply: HttpReply): ResultEnvelope {
 
 async function send(request: () => Promise<HttpReply>): Promise<ResultEnvelope> {
   let reply: HttpReply
+  const sentAt = Date.now()
   try {
     reply = await request()
   } catch (error) {
     throw new CallFailed('noReply', { cause: error })
   }
-  return parseEnvelope(reply)
+  const envelope = parseEnvelope(reply)
+  if ('serverTime' in envelope) syncServiceClock(envelope.serverTime, sentAt, Date.now())
+  return envelope
 }
 
 function toastNote(reply: ResultEnvelope, extra: { duration?: number; mask?: boolean } = {}): void {

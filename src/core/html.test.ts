@@ -16,6 +16,12 @@ describe('sanitizeHtml', () => {
     ['svg and math', '<svg><script>alert(1)</script><circle r="1"/></svg><math><mi>x</mi></math>ok', 'ok'],
     ['frames, objects and forms', '<iframe src="https://x"></iframe><object data="x.swf"></object><form action="https://x"><b>表单</b></form>ok', '<b>表单</b>ok'],
     ['picture sets', '<img src="a.png" srcset="data:image/png;base64,AAAA 2x">', '<img src="a.png">'],
+    ['form controls', '<input type="password" name="pwd"><button>登录</button><select><option>1</option></select><textarea>t</textarea>ok', '登录1tok'],
+    ['classes that borrow the app\'s styles', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
+    ['fixed and layered boxes', '<div style="position:fixed;top:0;z-index:9999;color:red">假登录</div>', '<div style="color:red;">假登录</div>'],
+    ['negative margins', '<p style="margin-top:-200px;margin-left:10px;text-indent:-9em">t</p>', '<p style="margin-left:10px;">t</p>'],
+    ['styles that load or transform', '<p style="background:url(https://x/a.png);transform:scale(9);font-size:12px">t</p>', '<p style="font-size:12px;">t</p>'],
+    ['boxes lifted out of the flow', '<div style="display:contents;float:left">t</div>', '<div>t</div>'],
   ])('removes %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
@@ -58,5 +64,16 @@ describe('RichText', () => {
     inside.element.dispatchEvent(second)
     expect(first.defaultPrevented && second.defaultPrevented).toBe(true)
     expect(fake().device.calls).toEqual([['openUrl', 'https://kunyue.example/n/1']])
+  })
+
+  it.each([
+    ['an image-map area', '<img src="a.png" usemap="#m"><map name="m"><area href="https://kunyue.example/a" shape="rect" coords="0,0,9,9"></map>', 'area', 'https://kunyue.example/a'],
+    ['a protocol-relative link', '<a href="//kunyue.example/b">b</a>', 'a', 'https://kunyue.example/b'],
+  ])('catches %s', (_name, html, selector, opened) => {
+    const view = mount(RichText, { props: { html } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    view.find(selector).element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(fake().device.calls).toEqual([['openUrl', opened]])
   })
 })

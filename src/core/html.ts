@@ -1,2 +1,52 @@
-// The sanitiser needs the browser's DOM, so it lives with the platform; pages and components take it from here.
-export { sanitizeHtml } from '@/platform/sanitize'
+import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { harmlessStyle } from './htmlStyle'
+
+// http(s), or an address without a scheme (relative, "#…", "?…").
+const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+// Blanks and control characters the browser ignores around and inside an address.
+// eslint-disable-next-line no-control-regex -- matching them is the point
+const URL_BLANKS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
+
+const NO_DISPLAY_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'svg', 'math', 'form', 'base', 'link', 'meta', 'template', 'portal']
+// A text to read asks nothing of the reader: a password field inside an article is a trap.
+const FORM_CONTROLS = ['input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'keygen', 'output']
+
+let purifier: DOMPurify | undefined
+
+function instance(): DOMPurify {
+  if (purifier) return purifier
+  purifier = createDOMPurify() // the library takes the page's own window
+  // The library lets data: addresses through on pictures and media whatever the address rule says.
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = harmlessStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+  })
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of ['src', 'href']) {
+      const value = node.getAttribute(name)
+      if (value !== null && !SAFE_URL.test(value.replace(URL_BLANKS, ''))) node.removeAttribute(name)
+    }
+  })
+  return purifier
+}
+
+/** Service HTML reduced to what only displays: no scripts, no event attributes, no foreign address schemes. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return instance().sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [...NO_DISPLAY_TAGS, ...FORM_CONTROLS],
+    // Classes would borrow the app's own styles (a full-screen overlay, say).
+    FORBID_ATTR: ['srcset', 'class', 'target', 'ping', 'formaction'],
+    ALLOWED_URI_REGEXP: SAFE_URL,
+  })
+}
+
+/** The http(s) address a link leads out to ("//host/…" counts, as https), or undefined for one inside the text. */
+export function outsideAddress(href: string): string | undefined {
+  const address = href.replace(URL_BLANKS, '')
+  if (/^https?:\/\//i.test(address)) return address
+  if (address.startsWith('//')) return `https:${address}`
+  return undefined
+}

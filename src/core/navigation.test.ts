@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
-import { back, pushTo, replaceTo, signInGate, signedIn, uid, withQuery } from './navigation'
+import { back, backLater, pushTo, replaceTo, signInGate, signedIn, uid, withQuery } from './navigation'
 
 const top = () => fake().stack.top()
 const paths = () => fake().stack.entries.map((entry) => entry.route.path)
@@ -61,5 +61,25 @@ describe('withQuery', () => {
     ['keeps a path without values as it is', 'pages/a/b', {}, 'pages/a/b'],
   ])('%s', (_name, path, query, expected) => {
     expect(withQuery(path, query)).toBe(expected)
+  })
+})
+
+describe('backLater', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('goes back from the page that asked, not from one opened since', async () => {
+    pushTo('pages/set/set')
+    backLater(1500)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(paths()).toEqual(['pages/index/index', 'pages/set/set'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paths()).toEqual(['pages/index/index'])
+
+    pushTo('pages/set/set')
+    backLater(1500)
+    pushTo('pages/detail/detail?id=1')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(paths()).toEqual(['pages/index/index', 'pages/set/set', 'pages/detail/detail'])
   })
 })

@@ -49,3 +49,11 @@ export function reLaunchTo(url: string): void {
 export function back(delta = 1): void {
   stack.back(delta)
 }
+
+/** Goes back after `ms`, but only if the page on top now is still on top then: the user may have left it meanwhile. */
+export function backLater(ms: number, delta = 1): void {
+  const leaving = stack.top().key
+  setTimeout(() => {
+    if (stack.top().key === leaving) stack.back(delta)
+  }, ms)
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/platform/fake'
 import { PAGE_SIZE, createPagedList } from './pagedList'
@@ -191,27 +191,24 @@ describe('PagedList', () => {
     expect(view.findAll('.row').map((row) => row.text())).toEqual(['复价'])
   })
 
-  it('starts a new list handed to it, as a host does on each change of tab', async () => {
-    fake().service.on('/myCollectList', (params) => ({ result: '0', dataList: [`第${String(params.tab)}类收藏`], totalPage: 1 }))
-    const listOf = (tab: number) => createPagedList<string>({ path: () => '/myCollectList', params: () => ({ tab }) })
-    const current = shallowRef(listOf(0))
-    const Host = defineComponent(() => () =>
-      h(PagedList, { list: current.value, form: 'panel' }, { default: () => current.value.dataList.map((row) => h('p', { class: 'row' }, row)) }),
-    )
-    const view = mount(Host)
-    await flushPromises()
-    current.value = listOf(2)
-    await flushPromises()
-    expect(fake().service.sent('/myCollectList')).toEqual([
-      { tab: 0, nowPage: 1, pageSize: PAGE_SIZE },
-      { tab: 2, nowPage: 1, pageSize: PAGE_SIZE },
-    ])
-    expect(view.findAll('.row').map((row) => row.text())).toEqual(['第2类收藏'])
-  })
-
   it('gives the panel form a scroll area of its own', () => {
     fake().service.on('/newsList', { result: '0', dataList: [], totalPage: 0 })
     const { view } = mountList({ form: 'panel' })
     expect(view.find('.paged-list--panel').exists()).toBe(true)
+  })
+
+  it('starts a new list handed to it, as a host does on a tab change', async () => {
+    fake().service.on('/newsList', (params) => ({ result: '0', dataList: [`分类${String(params.cliqueId)}`], totalPage: 1 }))
+    const lists = ['3', '4'].map((id) => createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: id }) }))
+    const current = ref(lists[0])
+    const Host = defineComponent(() => () =>
+      h(PagedList, { list: current.value }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }),
+    )
+    const view = mount(Host)
+    await flushPromises()
+    current.value = lists[1]
+    await flushPromises()
+    expect(fake().service.sent('/newsList').map((p) => p.cliqueId)).toEqual(['3', '4'])
+    expect(view.findAll('.row').map((row) => row.text())).toEqual(['分类4'])
   })
 })

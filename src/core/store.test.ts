@@ -26,3 +26,11 @@ describe('store', () => {
     expect([store.xhhyCount, store.xhzyCount]).toEqual([0, 0])
   })
 })
+
+it('reset puts every counter back to 0', () => {
+  const store = useStore()
+  store.setqgCount(2)
+  store.setfhwlCount(7)
+  store.reset()
+  expect(COUNTERS.map((name) => store[name])).toEqual([0, 0, 0, 0, 0])
+})

@@ -25,5 +25,9 @@ export const useStore = defineStore('app', () => {
     setqgCount: (n: number | string) => void (qg.value = toCount(n)),
     settgCount: (n: number | string) => void (tg.value = toCount(n)),
     setfhwlCount: (n: number | string) => void (fhwl.value = toCount(n)),
+    /** Nobody is signed in any more: no counters of theirs stay on screen. */
+    reset() {
+      for (const counter of [xhhy, xhzy, qg, tg, fhwl]) counter.value = 0
+    },
   }
 })

@@ -25,6 +25,8 @@ export async function startApp(): Promise<RunningApp> {
   const port = await freePort()
   const server = createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined })
   await server.listen({ host: '127.0.0.1', port })
+  // The tests sign in many times a minute, as demos do: the operator's switch, not waiting.
+  server.sandbox.admin('smsLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   return {

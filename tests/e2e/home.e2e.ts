@@ -12,6 +12,21 @@ const visible = (page: Page, selector: string) => page.locator(selector).filter(
 // the menu grid names some sections as the tabs do: tap the tab strip's own
 const tab = (page: Page, text: string) => visible(page, '.tab-strip .tab').filter({ hasText: text }).click()
 
+/** The layout shift summed since the page loaded (the browser keeps the entries for a late observer). */
+function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((entries, observer) => {
+          observer.disconnect()
+          resolve(entries.getEntries().reduce((sum, e) => sum + (e as PerformanceEntry & { value: number }).value, 0))
+        }).observe({ type: 'layout-shift', buffered: true })
+        // no entry at all: nothing moved
+        setTimeout(() => resolve(0), 500)
+      }),
+  )
+}
+
 describe('home page', () => {
   it('shows banners, indices, the menu grid and every tab with rows', async () => {
     const page = await app.open()
@@ -43,6 +58,23 @@ describe('home page', () => {
     await page.mouse.wheel(0, 900)
     await page.waitForTimeout(600)
     await page.screenshot({ path: screenshotPath('home-scrolled') })
+  })
+
+  it('paints the banners of the last start when the service gives none, and keeps its height while loading', async () => {
+    const page = await app.open()
+    await visible(page, '.van-swipe-item img').first().waitFor()
+    await see(page, '委托洽谈')
+    // nothing drawn after the first paint moved: the menu grid and the index strip kept their room
+    expect(await layoutShift(page)).toBeLessThan(0.02)
+
+    app.admin('fault', { path: '/bannerList', kind: 'fail', note: '轮播图维护中' })
+    try {
+      await page.reload()
+      await see(page, '轮播图维护中')
+      expect(await visible(page, '.van-swipe-item img').count()).toBeGreaterThan(0)
+    } finally {
+      app.admin('fault', { path: '/bannerList', kind: 'off' })
+    }
   })
 
   it('looks up road and rail freight', async () => {

@@ -13,6 +13,8 @@ describe('logistics card', () => {
       }),
     ).toEqual({
       title: '山西省太原市小店区-河北省邯郸市武安市',
+      from: '山西省太原市小店区-',
+      to: '河北省邯郸市武安市',
       date: '2024-05-01',
       vehicle: '车型车长：不限',
       weight: '载物重量：32吨',

@@ -1,10 +1,14 @@
 import { withQuery } from '@/core/navigation'
 import type { LogisticsRecord } from '../market/records'
+import { getAddr } from '@/core/filters'
 import { orUnlimited, routeTitle, shown, withUnit } from '../market/texts'
 
 export function logisticsCard(item: LogisticsRecord) {
   return {
     title: routeTitle(item.departure, item.destination),
+    /** The title's two places, drawn a line each so no name is cut. */
+    from: `${getAddr(item.departure)}-`,
+    to: getAddr(item.destination),
     date: shown(item.createDate),
     vehicle: `车型车长：${orUnlimited(item.vehicleCaptain)}`,
     weight: `载物重量：${withUnit(item.weight, '吨')}`,

@@ -39,6 +39,28 @@ describe('home page', () => {
     expect(fake().stack.top().query).toEqual({ type: '1', title: '' })
   })
 
+  it('paints the banners of the last start at once, then the fresh ones, which it keeps for the next start', async () => {
+    storage.set('homeBanners', [{ ydImage: '/files/old.png' }])
+    const page = openHome()
+    expect(page.state.list).toEqual([{ ydImage: '/files/old.png' }])
+    await flush()
+    expect(page.state.list).toEqual([{ ydImage: '/files/b.png', type: '1', kkdType: '7' }])
+    expect(storage.get('homeBanners')).toEqual(page.state.list)
+  })
+
+  it.each([
+    ['no reply', 'fail' as const],
+    ['result "1"', { result: '1', resultNote: '系统维护中' }],
+  ])('banners with %s: the stored ones stay', async (_case, reply) => {
+    storage.set('homeBanners', [{ ydImage: '/files/old.png' }])
+    fake().service.on('/bannerList', reply)
+    fake().service.on('/kingKongDistrictList', menuReply(0))
+    const page = indexPage()
+    page.onLoad()
+    await flush()
+    expect(page.state.list).toEqual([{ ydImage: '/files/old.png' }])
+  })
+
   it('entry 5 switched off hides the news section and removes the stored flag', async () => {
     storage.set('sjxs', 1)
     fake().service.on('/kingKongDistrictList', menuReply(1))
@@ -104,6 +126,25 @@ describe('home page', () => {
 
     page.selectTab(2)
     expect(await fake().service.waitForRequest('/newsList')).toMatchObject({ type: '' })
+  })
+
+  it('the sub-tab strip selects within the tab on screen', async () => {
+    for (const path of ['/resourceList', '/jingjiaList', '/newsList', '/coalminePriceList', '/logisticsList'])
+      fake().service.on(path, { result: '0', dataList: [], totalPage: 0 })
+    fake().service.on('/freightPriceList', { result: '0', dataList: [] })
+    storage.set('showwx', true)
+    const page = openHome()
+    page.selectTab(1)
+    page.selectSub(2)
+    expect([page.state.jingjiaIndex, page.view.value.subTab]).toEqual([2, 2])
+    page.selectTab(2)
+    page.selectSub(1)
+    expect([page.state.zixunIndex, page.state.jingjiaIndex, page.view.value.subTab]).toEqual([1, 2, 1])
+    page.selectTab(3)
+    page.selectSub(1)
+    expect([page.state.wuliuIndex, page.view.value.showsFreight]).toEqual([1, true])
+    await flush()
+    expect(fake().service.sent('/freightPriceList')).toEqual([{ type: 0 }])
   })
 
   it('keeps the freight table across tab changes without asking again', async () => {

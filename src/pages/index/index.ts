@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { device, events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
@@ -14,13 +14,16 @@ import {
   menuUrl,
   moreUrl,
   newsSwitchedOn,
+  rowsView,
+  subTabsOf,
+  TAB,
   type Banner,
   type FreightRow,
   type MenuEntry,
 } from './sections'
 
-const NEWS_TAB = 2
-const BIDDING_TAB = 1
+/** The last banner list, so the carousel paints at start before the service answers. */
+const BANNERS_KEY = 'homeBanners'
 
 export function indexPage() {
   const state = reactive({
@@ -28,6 +31,7 @@ export function indexPage() {
     keyword: '',
     list: [] as Banner[],
     arr: [] as MenuEntry[],
+    menuWaiting: true,
     data: {} as ResultEnvelope,
     sjxs: true,
     showwx: false,
@@ -49,10 +53,16 @@ export function indexPage() {
 
   const list = createPagedList({
     path: () => listPath(state.currentIndex, state.zixunIndex),
-    params: () => ({ uid: uid(), type: state.currentIndex === BIDDING_TAB ? state.jingjiaIndex : '' }),
+    params: () => ({ uid: uid(), type: state.currentIndex === TAB.bidding ? state.jingjiaIndex : '' }),
   })
 
-  const subTab = () => (state.currentIndex === BIDDING_TAB ? state.jingjiaIndex : state.currentIndex === NEWS_TAB ? state.zixunIndex : 0)
+  /** The selected sub-tab of the selected content tab (0 for a tab without sub-tabs). */
+  function subTab(): number {
+    if (state.currentIndex === TAB.bidding) return state.jingjiaIndex
+    if (state.currentIndex === TAB.news) return state.zixunIndex
+    if (state.currentIndex === TAB.logistics) return state.wuliuIndex
+    return 0
+  }
   // Page 1 replaces the rows (later pages add to them); a reply for a selection since left never arrives here.
   watch(
     () => list.dataList,
@@ -64,13 +74,19 @@ export function indexPage() {
 
   let stopListening: (() => void) | undefined
 
+  // Without a reply the banners of the last start stay up rather than a blank carousel.
   async function loadBanners() {
+    const kept = storage.get<Banner[]>(BANNERS_KEY)
+    if (Array.isArray(kept)) state.list = kept
     const reply = await post('/bannerList', { wzType: '0' }).catch(() => undefined)
-    if (reply && isOk(reply)) state.list = Array.isArray(reply.dataList) ? reply.dataList : []
+    if (!reply || !isOk(reply)) return
+    state.list = Array.isArray(reply.dataList) ? reply.dataList : []
+    storage.set(BANNERS_KEY, state.list)
   }
 
   async function loadMenu() {
     const reply = await post('/kingKongDistrictList').catch(() => undefined)
+    state.menuWaiting = false
     if (reply && isOk(reply)) applyMenu(reply)
   }
 
@@ -81,7 +97,7 @@ export function indexPage() {
     if (state.sjxs) storage.set('sjxs', 1)
     else storage.remove('sjxs')
     // The news tab may have been chosen before the reply took it away.
-    if (!state.sjxs && state.currentIndex === NEWS_TAB) selectTab(0)
+    if (!state.sjxs && state.currentIndex === TAB.news) selectTab(TAB.resources)
   }
 
   // Only the reply for the freight kind still selected is shown.
@@ -99,9 +115,36 @@ export function indexPage() {
     list.reload()
   }
 
+  function selectBidding(index: BiddingTab) {
+    if (index === state.jingjiaIndex) return
+    state.jingjiaIndex = index
+    list.reload()
+  }
+
+  function selectNews(index: number) {
+    if (index === state.zixunIndex) return
+    state.zixunIndex = index
+    list.reload()
+  }
+
+  function selectLogistics(index: number) {
+    state.wuliuIndex = index
+    if (index === 0) list.reload()
+    else void loadFreight()
+  }
+
+  /** What the view draws below the tab strip. */
+  const view = computed(() => ({
+    subTabs: subTabsOf(state.currentIndex, state.showwx),
+    subTab: subTab(),
+    showsFreight: state.currentIndex === TAB.logistics && state.wuliuIndex === 1,
+    rows: rowsView(state.rowsTab, state.rowsSub),
+  }))
+
   return {
     state,
     list,
+    view,
 
     onLoad() {
       state.statusBarHeight = device.statusBarHeight()
@@ -155,29 +198,20 @@ export function indexPage() {
     more() {
       pushTo(moreUrl(state.currentIndex))
     },
-    selectBidding(index: BiddingTab) {
-      if (index === state.jingjiaIndex) return
-      state.jingjiaIndex = index
-      list.reload()
-    },
-    selectNews(index: number) {
-      if (index === state.zixunIndex) return
-      state.zixunIndex = index
-      list.reload()
-    },
-    selectLogistics(index: number) {
-      state.wuliuIndex = index
-      if (index === 0) list.reload()
-      else void loadFreight()
+    selectBidding,
+    selectNews,
+    selectLogistics,
+    /** A tap on the sub-tab strip of the selected content tab. */
+    selectSub(index: number) {
+      if (state.currentIndex === TAB.bidding) selectBidding(index as BiddingTab)
+      else if (state.currentIndex === TAB.news) selectNews(index)
+      else if (state.currentIndex === TAB.logistics) selectLogistics(index)
     },
     selectFreight(index: number) {
       state.yunIndex = index
       void loadFreight()
     },
 
-    openNews(row: { id?: unknown }) {
-      pushTo(withQuery('/pages/zixun/detail', { id: shown(row.id as string) }))
-    },
     async askRegister(row: BiddingRecord) {
       state.registerId = shown(row.id)
       const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerUrl, freightLines, indexCells, menuDot, menuUrl, visibleMenu, visibleTabs } from './sections'
+import { bannerUrl, freightLines, indexCells, menuDot, menuRows, menuUrl, rowsView, subTabsOf, visibleMenu, visibleTabs } from './sections'
 
 describe('home sections', () => {
   it.each([
@@ -58,5 +58,36 @@ describe('home sections', () => {
     const lines = freightLines({ name: '山西省', freightList: ['太原', '大同', '朔州', '忻州'].map(entry) })
     expect(lines.map((line) => line.map((e) => e.city))).toEqual([['太原', '大同', '朔州'], ['忻州']])
     expect(freightLines({ name: '空' })).toEqual([])
+  })
+
+  it.each([
+    ['spot resources', 0, 0, { kind: 'resource', type: '0' }],
+    ['spot contracts', 4, 0, { kind: 'resource', type: '1' }],
+    ['bidding announcements', 1, 2, { kind: 'bidding', tab: 2 }],
+    ['coal prices', 2, 0, { kind: 'prices' }],
+    ['industry news', 2, 1, { kind: 'news' }],
+    ['logistics offers', 3, 0, { kind: 'logistics' }],
+  ])('rows of %s', (_case, tab, sub, view) => {
+    expect(rowsView(tab, sub)).toEqual(view)
+  })
+
+  it.each([
+    ['bidding', 1, false, ['竞价预告', '正在竞价', '竞价公告']],
+    ['news with coal prices offered', 2, true, ['煤价行情', '行业资讯']],
+    ['news without them', 2, false, ['行业资讯']],
+    ['logistics', 3, false, ['找车信息', '运费查询']],
+    ['spot resources', 0, true, []],
+  ])('sub-tabs of %s', (_case, tab, showwx, texts) => {
+    expect(subTabsOf(tab, showwx).map((t) => t.text)).toEqual(texts)
+  })
+
+  it.each([
+    ['two rows kept while the menu is on its way', 0, true, 2],
+    ['twelve entries', 12, false, 2],
+    ['seven entries', 7, false, 2],
+    ['five entries', 5, false, 1],
+    ['no menu', 0, false, 0],
+  ])('menu grid: %s', (_case, entries, waiting, rows) => {
+    expect(menuRows(entries, waiting)).toBe(rows)
   })
 })

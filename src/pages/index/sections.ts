@@ -1,5 +1,6 @@
 import { M_COLOR } from '@/app/config'
 import { withQuery } from '@/core/navigation'
+import type { BiddingTab } from '@/components/bidding/tags'
 import type { Field } from '@/components/market/records'
 import { shown } from '@/components/market/texts'
 
@@ -98,6 +99,9 @@ export function indexCells(data: Record<string, Field>): IndexCell[] {
   })
 }
 
+/** The content tabs by name; a hidden tab keeps its index. */
+export const TAB = { resources: 0, bidding: 1, news: 2, logistics: 3, contracts: 4 } as const
+
 export interface ContentTab {
   index: number
   text: string
@@ -105,16 +109,16 @@ export interface ContentTab {
 }
 
 const TABS: ContentTab[] = [
-  { index: 0, text: '现货资源', more: withQuery('/pages/resources/resources', { type: '0', title: '现货资源' }) },
-  { index: 1, text: '竞价', more: '/pages/jingjia/jingjia' },
-  { index: 2, text: '行情资讯', more: '/pages/zixun/zixun' },
-  { index: 3, text: '捷睿物流', more: '/pages/wuliu/wuliu' },
-  { index: 4, text: '现货合约', more: withQuery('/pages/resources/resources', { type: '1', title: '现货合约' }) },
+  { index: TAB.resources, text: '现货资源', more: withQuery('/pages/resources/resources', { type: '0', title: '现货资源' }) },
+  { index: TAB.bidding, text: '竞价', more: '/pages/jingjia/jingjia' },
+  { index: TAB.news, text: '行情资讯', more: '/pages/zixun/zixun' },
+  { index: TAB.logistics, text: '捷睿物流', more: '/pages/wuliu/wuliu' },
+  { index: TAB.contracts, text: '现货合约', more: withQuery('/pages/resources/resources', { type: '1', title: '现货合约' }) },
 ]
 
 /** The content tabs drawn; a hidden news tab leaves the others their indices. */
 export function visibleTabs(sjxs: boolean): ContentTab[] {
-  return TABS.filter((tab) => sjxs || tab.index !== 2)
+  return TABS.filter((tab) => sjxs || tab.index !== TAB.news)
 }
 
 export function moreUrl(tabIndex: number): string {
@@ -124,6 +128,60 @@ export function moreUrl(tabIndex: number): string {
 /** The list path of the selected tab and sub-tab. */
 export function listPath(tabIndex: number, zixunIndex: number): string {
   return ['/resourceList', '/jingjiaList', zixunIndex === 0 ? '/coalminePriceList' : '/newsList', '/logisticsList', '/contractList'][tabIndex]
+}
+
+export interface SubTab {
+  text: string
+  value: number
+}
+
+const BIDDING_SUBTABS: SubTab[] = [
+  { text: '竞价预告', value: 0 },
+  { text: '正在竞价', value: 1 },
+  { text: '竞价公告', value: 2 },
+]
+const PRICES_SUBTAB: SubTab = { text: '煤价行情', value: 0 }
+const NEWS_SUBTAB: SubTab = { text: '行业资讯', value: 1 }
+const LOGISTICS_SUBTABS: SubTab[] = [
+  { text: '找车信息', value: 0 },
+  { text: '运费查询', value: 1 },
+]
+/** The freight table's kinds: 0 road, 1 rail. */
+export const FREIGHT_SUBTABS: SubTab[] = [
+  { text: '汽运价格', value: 0 },
+  { text: '火运价格', value: 1 },
+]
+
+/** The sub-tabs under a content tab; "煤价行情" only where the launch check offered it. */
+export function subTabsOf(tabIndex: number, showwx: boolean): SubTab[] {
+  if (tabIndex === TAB.bidding) return BIDDING_SUBTABS
+  if (tabIndex === TAB.news) return showwx ? [PRICES_SUBTAB, NEWS_SUBTAB] : [NEWS_SUBTAB]
+  if (tabIndex === TAB.logistics) return LOGISTICS_SUBTABS
+  return []
+}
+
+/** How the rows on screen are drawn, from the tab and sub-tab they were loaded for. */
+export type RowsView =
+  | { kind: 'resource'; type: '0' | '1' }
+  | { kind: 'bidding'; tab: BiddingTab }
+  | { kind: 'prices' | 'news' | 'logistics' }
+
+export function rowsView(tabIndex: number, subIndex: number): RowsView {
+  switch (tabIndex) {
+    case TAB.bidding:
+      return { kind: 'bidding', tab: subIndex as BiddingTab }
+    case TAB.news:
+      return { kind: subIndex === 0 ? 'prices' : 'news' }
+    case TAB.logistics:
+      return { kind: 'logistics' }
+    default:
+      return { kind: 'resource', type: tabIndex === TAB.contracts ? '1' : '0' }
+  }
+}
+
+/** Rows the menu grid takes: two are kept free while the menu is on its way, so nothing below jumps. */
+export function menuRows(entries: number, waiting: boolean): number {
+  return waiting ? 2 : Math.ceil(entries / 6)
 }
 
 export function barColor(scrollTop: number): string {

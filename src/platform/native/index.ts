@@ -7,8 +7,8 @@ import { createNativeDevice } from './device'
 import { createNativeHttp } from './http'
 import { createNativeStorage } from './storage'
 
-export function createNativePlatform(stack: PageStack): Platform {
-  const feedback = createVantFeedback()
+export function createNativePlatform(stack: PageStack, sanitize: (html: string) => string): Platform {
+  const feedback = createVantFeedback(sanitize)
   return {
     stack,
     feedback,

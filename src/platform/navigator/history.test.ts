@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { nextTick } from 'vue'
 import { fake } from '../fake'
+import { sanitizeHtml } from '@/core/html'
 import { createVantFeedback } from '../web/feedback'
 import { syncHistory } from './history'
 
@@ -41,7 +42,7 @@ describe('history sync', () => {
 
   it('leaves a dialog opened right after a back in code to the person’s answer', async () => {
     started()
-    const feedback = createVantFeedback()
+    const feedback = createVantFeedback(sanitizeHtml)
     fake().stack.open('/pages/set/set')
     await nextTick()
     fake().stack.back() // the history follows on the next tick

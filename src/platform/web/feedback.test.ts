@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { nextTick } from 'vue'
 import { emitBackAction } from '../backAction'
+import { sanitizeHtml } from '@/core/html'
 import { createVantFeedback } from './feedback'
 
-const feedback = createVantFeedback()
+const feedback = createVantFeedback(sanitizeHtml)
 // A closed toast leaves the page after its fade, a frame or two later.
 const afterFade = () => new Promise((resolve) => setTimeout(resolve, 100))
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent

@@ -3,7 +3,6 @@ import 'vant/es/toast/style'
 import { M_COLOR } from '@/app/config'
 import { onBackAction } from '../backAction'
 import { createFeedbackSlot, type SlotContent } from '../feedbackSlot'
-import { sanitizeHtml } from '../sanitize'
 import type { Feedback } from '../types'
 
 function draw(content: SlotContent) {
@@ -14,7 +13,8 @@ function draw(content: SlotContent) {
 
 let closeOpenDialog: (() => void) | undefined
 
-export function createVantFeedback(): Feedback {
+/** `sanitize` cleans service HTML for a rich-text dialog: start-up hands over the app's one sanitiser. */
+export function createVantFeedback(sanitize: (html: string) => string): Feedback {
   const slot = createFeedbackSlot({ draw, clear: () => closeToast() })
   let openModal: ((answer: boolean) => void) | undefined
 
@@ -44,7 +44,7 @@ export function createVantFeedback(): Feedback {
           dialog
             .showConfirmDialog({
               title,
-              message: richText ? sanitizeHtml(content) : content,
+              message: richText ? sanitize(content) : content,
               allowHtml: richText,
               messageAlign: richText ? 'left' : 'center',
               // the navigator's own history steps are no reason to close; onBackAction is the person's

@@ -13,8 +13,8 @@ const sandboxWechat: WechatSignIn = {
   signIn: async () => (await import('./wechat')).createSandboxWechat().signIn(),
 }
 
-export function createWebPlatform(stack: PageStack): Platform {
-  const feedback = createVantFeedback()
+export function createWebPlatform(stack: PageStack, sanitize: (html: string) => string): Platform {
+  const feedback = createVantFeedback(sanitize)
   return {
     stack,
     feedback,

@@ -138,6 +138,20 @@ export function seedCompanies(ctx: Ctx): void {
     },
     '1',
   )
+  insertCompany(
+    ctx,
+    owner.uid,
+    {
+      companyName: '山西坤泰洗煤有限公司',
+      provinceCityDistrict: '山西省/吕梁市/孝义市',
+      detail: '梧桐镇工业园区 3 号',
+      name: '张建国',
+      phone: '0358-7630215',
+      ...SAMPLE_PAPERS,
+    },
+    '2',
+    '营业执照照片不清晰，请重新上传',
+  )
   insertCompany(ctx, owner.uid, {
     companyName: '榆林市鑫源煤业有限公司',
     provinceCityDistrict: '陕西省/榆林市/神木市',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Db } from '../../db'
 import { fail, fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
-import { UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
+import { releaseNotesHtml, UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
 import { homeIndexFields } from '../market/coalIndex'
 
 const MENU = [
@@ -40,16 +40,6 @@ const AGREEMENTS = [
 
 /** Reply fields of the home page's index strip. */
 const INDEX_FIELDS = ['lumpCoalIndex', 'lumpCoalStatus', 'coalIndex', 'coalStatus', 'liIndex', 'liStatus', 'xiaoliIndex', 'xiaoliCoalStatus']
-
-const RELEASE_NOTES = [
-  '<p><b>坤岳网 1.2.0 更新内容</b></p>',
-  '<ol>',
-  '<li>竞价大厅报价倒计时与平台时间同步，更加准确；</li>',
-  '<li>招标详情页新增中标公告展示；</li>',
-  '<li>现货资源列表支持按供应量排序；</li>',
-  '<li>修复部分机型上传营业执照失败的问题。</li>',
-  '</ol>',
-].join('')
 
 function contentSchema(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS content_banner (
@@ -108,7 +98,7 @@ function agreement(params: Params, ctx: Ctx) {
 }
 
 function getversion() {
-  return ok({ ...UPDATE_VERSION, updesc: RELEASE_NOTES, updataAddress: UPDATE_PACKAGE_PATH })
+  return ok({ ...UPDATE_VERSION, updesc: releaseNotesHtml(), updataAddress: UPDATE_PACKAGE_PATH })
 }
 
 export const contentModule: SandboxModule = {

@@ -1,5 +1,5 @@
-import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
-import { recentCodes, sendCode, smsSchema, useCode } from './sms'
+import { fail, ok, ParamError, type ConsoleAction, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { recentCodes, requestCode, sendCode, setSmsLimits, SMS_LIMITS, smsLimitsEnabled, smsSchema, useCode } from './sms'
 import { bindUnionId, createUser, DEMO_PHONES, DEMO_WX_UNION_ID, findUserByPhone, findUserByUnionId, type UserRow } from './users'
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
@@ -29,8 +29,8 @@ function needUnionId(params: Params): string {
 const userForPhone = (ctx: Ctx, phone: string): UserRow => findUserByPhone(ctx, phone) ?? createUser(ctx, { phone })
 
 function sendSms(params: Params, ctx: Ctx) {
-  sendCode(ctx, needPhone(params))
-  return ok()
+  const sent = requestCode(ctx, needPhone(params))
+  return sent.ok ? ok() : fail(sent.note)
 }
 
 function userLogin(params: Params, ctx: Ctx) {
@@ -66,6 +66,13 @@ function thirdLogin(params: Params, ctx: Ctx) {
   return ok({ uid: user.uid, phone: user.phone })
 }
 
+function smsLimitActions(ctx: Ctx): ConsoleAction[] {
+  const toggle: ConsoleAction = smsLimitsEnabled(ctx)
+    ? { label: '关闭限制', action: 'smsLimits', body: { enabled: 'false' } }
+    : { label: '开启限制', action: 'smsLimits', body: { enabled: 'true' } }
+  return [toggle, { label: '计数清零', action: 'smsLimits', body: {} }]
+}
+
 export const signInModule: SandboxModule = {
   name: 'account-sign-in',
   schema: smsSchema,
@@ -86,11 +93,32 @@ export const signInModule: SandboxModule = {
       fields: ['uid'],
     })
     api.admin('sms', (_body, ctx) => ({ codes: recentCodes(ctx) }))
+    // {"enabled": false} lets demos and tests sign in many times a minute; {} clears the counters.
+    api.admin('smsLimits', (body, ctx) => setSmsLimits(ctx, body.enabled === undefined ? {} : { enabled: body.enabled === 'true' }))
     api.console((ctx) => [
       {
         title: '短信验证码（最近发送）',
         columns: ['手机号', '验证码', '发送时间', '状态'],
         rows: recentCodes(ctx).map((row) => ({ cells: [row.phone, row.code, row.sentAt, row.state], actions: [] })),
+      },
+      {
+        title: '短信发送与验证码错误限制',
+        columns: ['状态', '规则'],
+        rows: [
+          {
+            cells: [
+              smsLimitsEnabled(ctx) ? '已开启' : '已关闭（至下次启动）',
+              `每个号码 ${SMS_LIMITS.resendMs / 1000} 秒一条、每小时 ${SMS_LIMITS.perNumberPerHour} 条；每个来源地址每小时 ${SMS_LIMITS.perCallerPerHour} 条；` +
+                `同一号码 ${SMS_LIMITS.lockMs / 60000} 分钟内输错 ${SMS_LIMITS.wrongTriesPerNumber} 次锁定`,
+            ],
+            actions: smsLimitActions(ctx),
+          },
+        ],
+      },
+      {
+        title: '微信登录',
+        columns: ['说明'],
+        rows: [{ cells: ['沙盒信任客户端提供的 unionId，真实服务必须在服务端校验'], actions: [] }],
       },
     ])
   },

@@ -5,6 +5,60 @@ import { dateTimeText, type Ctx } from '../../kit'
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const MAX_WRONG_TRIES = 5
 const CONSOLE_ROWS = 30
+const MINUTE_MS = 60 * 1000
+
+/**
+ * Without these a number falls to guessing: each new code brings five fresh tries. Sends are limited
+ * per number and per caller address, and wrong tries count per number across codes.
+ */
+export const SMS_LIMITS = {
+  resendMs: MINUTE_MS,
+  perNumberPerHour: 5,
+  perCallerPerHour: 20,
+  wrongTriesPerNumber: 10,
+  lockMs: 30 * MINUTE_MS,
+}
+const HOUR_MS = 60 * MINUTE_MS
+export const SEND_TOO_OFTEN = '发送过于频繁，请稍后再试'
+export const LOCKED_OUT = '验证码错误次数过多，请30分钟后再试'
+
+// Per database, so that services running side by side (tests) keep their own switch.
+const limitState = new WeakMap<Db, { enabled: boolean; countFrom: number }>()
+const limitsOf = (db: Db) => limitState.get(db) ?? { enabled: true, countFrom: 0 }
+
+export const smsLimitsEnabled = (ctx: Ctx) => limitsOf(ctx.db).enabled
+
+/** The operator's switch: `enabled` turns the limits on or off until the next start; neither clears the counters. */
+export function setSmsLimits(ctx: Ctx, change: { enabled?: boolean }): { enabled: boolean } {
+  const current = limitsOf(ctx.db)
+  const next = change.enabled === undefined ? { enabled: current.enabled, countFrom: ctx.clock.now() } : { ...current, enabled: change.enabled }
+  limitState.set(ctx.db, next)
+  return { enabled: next.enabled }
+}
+
+function countSince(ctx: Ctx, where: string, value: string, since: number): number {
+  const from = Math.max(since, limitsOf(ctx.db).countFrom)
+  const row = ctx.db.prepare(`SELECT COUNT(*) AS n FROM account_sms WHERE ${where} = ? AND sentAt >= ?`).get(value, from) as { n: number }
+  return row.n
+}
+
+/** The note that refuses a send, or undefined when it may go. */
+function sendRefusal(ctx: Ctx, phone: string): string | undefined {
+  if (!limitsOf(ctx.db).enabled) return undefined
+  const now = ctx.clock.now()
+  if (countSince(ctx, 'phone', phone, now - SMS_LIMITS.resendMs) > 0) return SEND_TOO_OFTEN
+  if (countSince(ctx, 'phone', phone, now - HOUR_MS) >= SMS_LIMITS.perNumberPerHour) return SEND_TOO_OFTEN
+  if (ctx.caller !== 'local' && countSince(ctx, 'caller', ctx.caller, now - HOUR_MS) >= SMS_LIMITS.perCallerPerHour) return SEND_TOO_OFTEN
+  if (lockedOut(ctx, phone)) return LOCKED_OUT
+  return undefined
+}
+
+function lockedOut(ctx: Ctx, phone: string): boolean {
+  if (!limitsOf(ctx.db).enabled) return false
+  const from = Math.max(ctx.clock.now() - SMS_LIMITS.lockMs, limitsOf(ctx.db).countFrom)
+  const row = ctx.db.prepare('SELECT COALESCE(SUM(wrongTries), 0) AS n FROM account_sms WHERE phone = ? AND sentAt >= ?').get(phone, from) as { n: number }
+  return row.n >= SMS_LIMITS.wrongTriesPerNumber
+}
 
 interface SmsRow {
   id: number
@@ -24,8 +78,19 @@ export function smsSchema(db: Db): void {
     sentAt INTEGER NOT NULL,
     expiresAt INTEGER NOT NULL,
     usedAt INTEGER,
-    wrongTries INTEGER NOT NULL DEFAULT 0
+    wrongTries INTEGER NOT NULL DEFAULT 0,
+    caller TEXT NOT NULL DEFAULT 'local'
   )`)
+  db.exec('CREATE INDEX IF NOT EXISTS account_sms_phone ON account_sms (phone, sentAt)')
+  db.exec('CREATE INDEX IF NOT EXISTS account_sms_caller ON account_sms (caller, sentAt)')
+}
+
+/** A send the caller asked for: refused with a note while the limits say so. */
+export function requestCode(ctx: Ctx, phone: string): CodeCheck {
+  const refusal = sendRefusal(ctx, phone)
+  if (refusal) return { ok: false, note: refusal }
+  sendCode(ctx, phone)
+  return { ok: true }
 }
 
 /** Texts a fresh random code; sending again makes the earlier codes of that phone void. */
@@ -33,7 +98,9 @@ export function sendCode(ctx: Ctx, phone: string): string {
   const now = ctx.clock.now()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db.prepare('UPDATE account_sms SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(now, phone)
-  ctx.db.prepare('INSERT INTO account_sms (phone, code, sentAt, expiresAt) VALUES (?, ?, ?, ?)').run(phone, code, now, now + CODE_LIFETIME_MS)
+  ctx.db
+    .prepare('INSERT INTO account_sms (phone, code, sentAt, expiresAt, caller) VALUES (?, ?, ?, ?, ?)')
+    .run(phone, code, now, now + CODE_LIFETIME_MS, ctx.caller)
   // the service prints the text it would send: this is how a tester receives the code
   ctx.log(`短信验证码 ${phone}：${code}（5 分钟内有效）`)
   return code
@@ -46,6 +113,7 @@ export type CodeCheck = { ok: true } | { ok: false; note: string }
  * not thrown, so that the count survives the call's transaction.
  */
 export function useCode(ctx: Ctx, phone: string, code: string): CodeCheck {
+  if (lockedOut(ctx, phone)) return { ok: false, note: LOCKED_OUT }
   const now = ctx.clock.now()
   const row = ctx.db
     .prepare('SELECT * FROM account_sms WHERE phone = ? AND usedAt IS NULL ORDER BY id DESC LIMIT 1')

@@ -21,7 +21,7 @@ export interface UserRow {
 
 /** The demo accounts every module may lean on in its seed and samples. */
 export const DEMO_PHONES = {
-  /** two certified companies and one under review; WeChat bound */
+  /** two certified companies, one rejected and one under review; WeChat bound */
   withCompanies: '13800000001',
   /** no company */
   withoutCompany: '13800000002',

@@ -119,7 +119,7 @@ describe('the service clock', () => {
     const detail = (id: number) => rig.call('/jingjiaDetail', { id, uid: rig.demo })
     const before = await detail(closing.id)
 
-    const at = (text: unknown) => Date.parse(String(text).replace(' ', 'T'))
+    const at = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}+08:00`)
     const shift = Math.max(at(soonest.beginDate), at(closing.endDate)) - Number(before.serverTime) + 60 * 1000
     await rig.admin('clock', { shiftMs: shift })
     expect((await detail(soonest.id)).status).toBe(1)

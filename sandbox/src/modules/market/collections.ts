@@ -16,10 +16,10 @@ const LISTS: [path: string, kind: FavouriteKind, records: (ctx: Ctx, ids: number
   ['/collectionLogisticsList', '4', (ctx, ids) => logisticsByIds(ctx, ids).map(logisticsRecord), LOGISTICS_ROW_FIELDS],
 ]
 
-/** How many of each kind the demo user starts with: a few of each, so every tab and badge shows. */
+/** How many of each kind the demo user starts with: some of each, so every tab and badge shows, and spot resources page through. */
 const DEMO_FAVOURITES: [FavouriteKind, string, number][] = [
   ['1', "SELECT id FROM market_resource WHERE kind = '1' AND owner_id IS NULL ORDER BY id", 2],
-  ['0', "SELECT id FROM market_resource WHERE kind = '0' AND owner_id IS NULL ORDER BY id", 3],
+  ['0', "SELECT id FROM market_resource WHERE kind = '0' AND owner_id IS NULL ORDER BY id", 12],
   ['2', 'SELECT id FROM market_buying WHERE owner_id IS NULL ORDER BY id', 2],
   ['3', 'SELECT id FROM market_group_buy ORDER BY id', 1],
   ['4', 'SELECT id FROM market_logistics WHERE owner_id IS NULL ORDER BY id', 2],

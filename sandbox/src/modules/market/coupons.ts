@@ -47,7 +47,7 @@ function myCouponList(params: Params, ctx: Ctx) {
   )
 }
 
-/** Six notes to use and four used for the demo user, each under one of the seed contracts. */
+/** Thirteen notes to use and five used for the demo user, enough to page through, each under one of the seed contracts. */
 function seed(ctx: Ctx): void {
   ctx.db.exec('DELETE FROM market_coupon')
   const user = findUserByPhone(ctx, DEMO_PHONES.withCompanies)
@@ -55,11 +55,13 @@ function seed(ctx: Ctx): void {
   const r = seededRandom(20241101)
   const contracts = ctx.db.prepare("SELECT id, begin_at, end_at FROM market_resource WHERE kind = '1' ORDER BY id LIMIT 10").all() as { id: number; begin_at: number; end_at: number }[]
   const insert = ctx.db.prepare('INSERT INTO market_coupon (user_id, contract_id, qty, begin_at, end_at, used, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  contracts.forEach((contract, i) => {
-    const used = i >= 6 ? 1 : 0
-    const beginAt = used ? ctx.clock.now() - r.int(20, 60) * DAY_MS : contract.begin_at
+  for (let i = 0; i < 18; i++) {
+    const contract = contracts[i % contracts.length]
+    const used = i >= 13 ? 1 : 0
+    // a second note under the same contract is for a later week of it
+    const beginAt = used ? ctx.clock.now() - r.int(20, 60) * DAY_MS : contract.begin_at + Math.floor(i / contracts.length) * 7 * DAY_MS
     insert.run(user.id, contract.id, String(r.int(1, 12) * 50), beginAt, beginAt + r.int(10, 30) * DAY_MS, used, beginAt - DAY_MS)
-  })
+  }
 }
 
 export const couponsModule: SandboxModule = {

@@ -1,0 +1,16 @@
+import { withQuery } from '@/core/navigation'
+import type { Field } from '../market/records'
+import { shown } from '../market/texts'
+
+/** A row of `/newsList`. */
+export interface NewsRow {
+  id?: Field
+  name?: Field
+  origin?: Field
+  createDate?: Field
+  icon?: Field
+}
+
+export function newsDetailUrl(row: NewsRow): string {
+  return withQuery('/pages/zixun/detail', { id: shown(row.id) })
+}

@@ -1,0 +1,25 @@
+import type { Field } from '../market/records'
+import { shown } from '../market/texts'
+
+export interface CoalPrice {
+  coalType?: Field
+  calories?: Field
+  sulfur?: Field
+  ash?: Field
+  volatilize?: Field
+  price?: Field
+}
+
+/** A row of `/coalminePriceList`: one mine or port with its quotations. */
+export interface CoalPriceGroup {
+  name?: Field
+  priceList?: CoalPrice[]
+}
+
+export const PRICE_HEADER = ['煤种', '热量', '硫份', '灰份', '挥发', '价格'] as const
+
+/** The cells of each quotation, in the header's order. */
+export function priceLines(group: CoalPriceGroup): string[][] {
+  const prices = Array.isArray(group.priceList) ? group.priceList : []
+  return prices.map((p) => [p.coalType, p.calories, p.sulfur, p.ash, p.volatilize, p.price].map(shown))
+}

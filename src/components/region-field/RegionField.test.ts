@@ -1,0 +1,17 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import RegionField from './RegionField.vue'
+
+describe('RegionField', () => {
+  it('opens on the place its text names and writes the chosen names back', async () => {
+    const field = mount(RegionField, { props: { modelValue: '山西省/太原市/小店区', label: '居住地' }, attachTo: document.body })
+    await field.find('.van-field').trigger('click')
+    await vi.waitFor(() => expect(field.findComponent({ name: 'van-area' }).exists()).toBe(true))
+    await flushPromises()
+    const area = field.findComponent({ name: 'van-area' })
+    expect(area.props('modelValue')).toBe('140105')
+    area.vm.$emit('confirm', { selectedOptions: [{ text: '河北省' }, { text: '唐山市' }, { text: '路北区' }] })
+    expect(field.emitted('update:modelValue')).toEqual([['河北省/唐山市/路北区']])
+    field.unmount()
+  })
+})

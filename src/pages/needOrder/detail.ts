@@ -1,0 +1,15 @@
+import type { LabelledValue, PurchaseRequestRecord } from '@/components/market/records'
+import { shown, withUnit } from '@/components/market/texts'
+import { orderDetailPage, type OrderFields } from '@/components/order/order'
+
+/** One offer received for the user's purchase request; the telephone in full, without actions. */
+export function needOrderLines(offer: OrderFields): LabelledValue[] {
+  return [
+    { label: '联系人', value: shown(offer.name) },
+    { label: '电话', value: shown(offer.phone) },
+    { label: '可最多提供', value: withUnit(offer.qty, '吨') },
+    { label: '公司', value: shown(offer.companyName) },
+  ]
+}
+
+export const needOrderDetailPage = () => orderDetailPage<PurchaseRequestRecord>(needOrderLines)

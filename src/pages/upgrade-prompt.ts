@@ -1,0 +1,118 @@
+import { reactive } from 'vue'
+import { device, feedback, http, storage, type DownloadTask } from '@/platform'
+import { back } from '@/core/navigation'
+import { baseUrl, toHtml } from '@/core/helpers'
+
+/**
+ * prompt: the update dialog; downloading: the download dialog; installing: the "安装中" indicator;
+ * stopped: cancelled, refused on this system or failed to install, with a way back (the page has no title bar).
+ */
+export type UpgradePhase = 'prompt' | 'downloading' | 'installing' | 'stopped'
+
+const DOWNLOAD_FAILED = '下载失败，请检查网络后重试'
+
+export function upgradePage() {
+  const state = reactive({
+    show: false,
+    upgrade: {} as Record<string, any>,
+    content: '',
+    percent: 0,
+    phase: 'prompt' as UpgradePhase,
+    /** The download dialog is open. */
+    downloadOpen: false,
+    downloadError: '',
+    stoppedNote: '',
+  })
+  let task: DownloadTask | undefined
+  // Once the user has left (or cancelled), a package that finishes downloading must not install and restart the app.
+  let wanted = false
+
+  function stop(note = '') {
+    state.phase = 'stopped'
+    state.stoppedNote = note
+    state.downloadOpen = false
+  }
+
+  async function install(path: string) {
+    state.phase = 'installing'
+    feedback.showLoading('安装中', true)
+    try {
+      await device.installPackage(path)
+    } catch (error) {
+      console.error('install fail...', error)
+      feedback.hideLoading()
+      feedback.toast({ text: '安装失败', icon: 'none' })
+      stop('安装失败')
+      return
+    }
+    feedback.hideLoading()
+    device.restart()
+  }
+
+  function download(address: string) {
+    wanted = true
+    state.phase = 'downloading'
+    state.percent = 0
+    state.downloadError = ''
+    state.downloadOpen = true
+    const running = http.download(baseUrl + address, (progress) => {
+      if (!wanted) return
+      state.percent = progress.percent
+      if (progress.percent >= 100) state.downloadOpen = false
+    })
+    task = running
+    running.done.then(
+      (path) => {
+        if (!wanted || task !== running) return
+        task = undefined
+        state.downloadOpen = false
+        void install(path)
+      },
+      () => {
+        if (!wanted || task !== running) return
+        task = undefined
+        state.downloadError = DOWNLOAD_FAILED
+        state.downloadOpen = true
+      },
+    )
+  }
+
+  function abortDownload() {
+    wanted = false
+    task?.abort()
+    task = undefined
+  }
+
+  return {
+    state,
+    onLoad() {
+      const stored = storage.get<Record<string, any>>('upgrade')
+      state.upgrade = stored && typeof stored === 'object' ? stored : {}
+      state.content = state.upgrade.updesc ? toHtml(state.upgrade.updesc) : ''
+      state.show = true
+    },
+    onUnload: abortDownload,
+    /** The update dialog's cancel button. */
+    cancel() {
+      state.show = false
+      back()
+    },
+    upgrade() {
+      state.show = false
+      const address = String(state.upgrade.updataAddress ?? '')
+      if (address.indexOf('.apk') > 0 && device.osName() !== 'android') {
+        feedback.toast({ text: '请前往App Store下载最新安装包', icon: 'none' })
+        stop('请前往App Store下载最新安装包')
+        return
+      }
+      download(address)
+    },
+    cancelDownload() {
+      abortDownload()
+      stop()
+    },
+    goBack() {
+      back()
+    },
+  }
+}
