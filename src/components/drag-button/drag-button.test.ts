@@ -17,7 +17,8 @@ describe('drag-button', () => {
     await button.trigger('touchend')
     await button.trigger('click')
     expect(button.emitted('btnClick')).toHaveLength(1)
-    expect(button.attributes('style')).toContain('top: 300px')
+    // the fake platform measures the button 44 px high: its centre follows the finger
+    expect(button.attributes('style')).toContain('top: 278px')
   })
 
   it('a two-finger move leaves it where it was', async () => {
