@@ -7,7 +7,6 @@ import { midButton, tabBar } from '@/app/tabBar'
 import { installPlatform, storage, type Platform } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
-import NotAvailable from '@/platform/navigator/NotAvailable.vue'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
@@ -22,12 +21,13 @@ import App from './App.vue'
 const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue'])
 const pages = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
 
-/** The page component of a route; a route whose page is not built yet shows a plain notice. */
+/** The page component of a route; every registered route has its file (a test holds them together). */
 function pageComponent(path: string): Component {
   const cached = pages.get(path)
   if (cached) return cached
   const load = pageFiles[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
-  const component = load ? defineAsyncComponent(load as () => Promise<Component>) : NotAvailable
+  if (!load) throw new Error(`route ${path} has no page file`)
+  const component = defineAsyncComponent(load as () => Promise<Component>)
   pages.set(path, component)
   return component
 }
