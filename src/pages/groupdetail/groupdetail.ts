@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { keptReads } from '@/core/deviceCopy'
 import { uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import type { DetailRecord } from '@/components/detail/block'
@@ -30,10 +30,11 @@ export function groupdetailPage() {
     shareTitle: '',
   })
   const favourite = submitOnce()
+  const kept = keptReads()
 
   async function load() {
-    const reply = await post('/groupBuyDetail', { uid: uid(), groupBuyId: state.id }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return
+    const reply = await kept.read('/groupBuyDetail', { uid: uid(), groupBuyId: state.id })
+    if (!reply) return
     state.detail = reply as GroupBuyRecord & DetailRecord
     state.shareTitle = `超值团购：${shown(reply.name)}`
   }
@@ -44,6 +45,8 @@ export function groupdetailPage() {
 
   return {
     state,
+    kept,
+    retry: load,
     favourite,
     share,
     onLoad(query: Query) {
