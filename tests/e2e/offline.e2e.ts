@@ -44,5 +44,13 @@ describe('installable web app', () => {
     await tap(page, '重试')
     await shown(page, MARK).waitFor({ state: 'detached' })
     expect(await page.getByText('—元/吨').count()).toBe(0)
+
+    // a detail read once opens from its copy as well, marked
+    await page.locator('.paged-list .card-title').filter({ visible: true }).first().click()
+    await see(page, '购买信息')
+    await page.context().setOffline(true)
+    await page.reload()
+    await see(page, MARK)
+    await page.screenshot({ path: screenshotPath('offline-detail') })
   })
 })
