@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePeriod, headPriceText, priceText, routeTitle, withUnit } from './texts'
+import { datePeriod, headPriceText, priceText, resourceRowsAsSent, routeTitle, withUnit } from './texts'
 
 describe('price texts', () => {
   it.each([
@@ -25,5 +25,14 @@ describe('record texts', () => {
     ['period with an absent end', datePeriod('2024-05-01 08:00:00', undefined), '2024-05-01-'],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected)
+  })
+})
+
+describe('a spot resource with its price as received', () => {
+  it.each([
+    ['a decimal price stays whole', { supply: 15, price: '650.80', categoryName: '末煤', sulfurName: '≤0.5%' }, ['15车/天', '650.80元/吨', '末煤', '≤0.5%']],
+    ['no price leaves the unit alone', { price: '' }, ['车/天', '元/吨', '', '']],
+  ])('%s', (_case, row, values) => {
+    expect(resourceRowsAsSent(row).map((r) => r.value)).toEqual(values)
   })
 })
