@@ -95,10 +95,19 @@ describe(`the home list with ${ROWS} rows`, () => {
     ]
 
     const latency = async (name: string, act: () => Promise<void>) => within.push(report(`tap to next frame: ${name}`, await tapLatency(page, act), 100, 'ms'))
-    await latency('push a page', () => visible(page, '.card').click())
-    await visible(page, '.side.left').waitFor()
-    await latency('back to home', () => visible(page, '.side.left').click())
-    await visible(page, '.tab-strip').waitFor()
+    // the median of three pushes and backs: the first push also fetches the detail page's code
+    const pushes: number[] = []
+    const backs: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      pushes.push(await tapLatency(page, () => visible(page, '.card').click()))
+      await visible(page, '.side.left').waitFor()
+      await page.waitForTimeout(500)
+      backs.push(await tapLatency(page, () => visible(page, '.side.left').click()))
+      await visible(page, '.tab-strip').waitFor()
+      await page.waitForTimeout(500)
+    }
+    within.push(report('tap to next frame: push a page', median(pushes), 100, 'ms'))
+    within.push(report('tap to next frame: back to home', median(backs), 100, 'ms'))
     await latency('open the publish sheet', () => visible(page, '.mid-button').click())
     await page.waitForTimeout(500)
     await page.keyboard.press('Escape')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 /** Rows of the list in the page on screen: windowed rows by the list size they carry, others by their cards. */
 export function rowCount(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => !f.inert)
     const windowed = frame?.querySelector('.paged-list__rows')
     // a windowed row carries the size of the whole list, as assistive technology reads it
     if (windowed) return Number(windowed.firstElementChild?.getAttribute('aria-setsize') ?? 0)
@@ -15,7 +15,7 @@ export function rowCount(page: Page): Promise<number> {
 export async function appendPage(page: Page): Promise<number> {
   const before = await rowCount(page)
   await page.evaluate(() => {
-    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => !f.inert)
     const scroller = frame!.querySelector<HTMLElement>('.page-scroll')!
     scroller.scrollTop = scroller.scrollHeight
   })
