@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // the launch screen stays until the entry page has rendered
     SplashScreen: { launchAutoHide: false },
+    // service calls and uploads go through the phone's own HTTP stack: the service needs no CORS
+    CapacitorHttp: { enabled: true },
   },
 }
 

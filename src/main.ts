@@ -1,34 +1,69 @@
 import { createPinia } from 'pinia'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import { createApp, nextTick } from 'vue'
-import { installPlatform, storage } from '@/platform'
+import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
+import { ENTRY_PAGE, routes } from '@/app/routes'
+import { midButton, tabBar } from '@/app/tabBar'
+import { installPlatform, storage, type Platform } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
+import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { createPageStack } from '@/platform/navigator/stack'
-import { createNativePlatform } from '@/platform/native'
-import { hideLaunchScreen } from '@/platform/native/launchScreen'
 import { createWebPlatform } from '@/platform/web'
+import { sanitizeHtml } from '@/core/html'
+import { onLaunch } from '@/core/launch'
+import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
-import { onLaunch } from './app/launch'
-import { ENTRY_PAGE, routes } from './app/routes'
+
+// A route "pages/a/b" is the file src/pages/a/b.vue; "upgrade-prompt" is src/pages/upgrade-prompt.vue.
+// The entry page is left out: it is in the start-up bundle, so it draws at once and reads the flags
+// the previous run stored before the launch hook's reply can arrive.
+const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const pages = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
+
+/** The page component of a route; every registered route has its file (a test holds them together). */
+function pageComponent(path: string): Component {
+  const cached = pages.get(path)
+  if (cached) return cached
+  const load = pageFiles[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
+  if (!load) throw new Error(`route ${path} has no page file`)
+  const component = defineAsyncComponent(load as () => Promise<Component>)
+  pages.set(path, component)
+  return component
+}
+
+async function createPlatform(native: boolean): Promise<Platform> {
+  const stack = createPageStack(routes)
+  // the platform draws service HTML in dialogs with the app's one sanitiser
+  if (!native) return createWebPlatform(stack, sanitizeHtml)
+  // Capacitor's adapters only reach a phone's bundle
+  const { createNativePlatform } = await import('@/platform/native')
+  return createNativePlatform(stack, sanitizeHtml)
+}
 
 async function start() {
+  console.log('App Launch')
   // The platform first: storage is read synchronously from here on.
-  const stack = createPageStack(routes)
-  const native = isNativeApp()
-  installPlatform(native ? createNativePlatform(stack) : createWebPlatform(stack))
-  await storage.load()
+  const platform = await createPlatform(isNativeApp())
+  installPlatform(platform)
+  try {
+    await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
 
-  Locale.use('zh-CN', zhCN)
-  const app = createApp(App)
-  app.use(createPinia())
+    Locale.use('zh-CN', zhCN)
+    const app = createApp(App)
+    app.use(createPinia())
+    app.provide(NAVIGATOR_SHELL, { pageComponent, tabBar, midButton })
 
-  stack.switchTab(ENTRY_PAGE)
-  syncHistory(stack)
-  app.mount('#app')
-  void onLaunch()
-  if (native) void nextTick(hideLaunchScreen)
+    platform.stack.switchTab(ENTRY_PAGE)
+    syncHistory(platform.stack, platform.device)
+    app.mount('#app')
+    void onLaunch()
+    // the web build's offline shell and new-build prompt, loaded after the first page
+    void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
+  } finally {
+    // whatever went wrong, the launch screen must not hide it
+    void nextTick(() => platform.device.hideLaunchScreen())
+  }
 }
 
 void start()

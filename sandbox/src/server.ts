@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
+import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, createBrotliCompress, createGzip, gzipSync } from 'node:zlib'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
@@ -158,7 +160,10 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   app.register(fastifyStatic, { root: uploadsDir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false, setHeaders: noSniff })
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined
   // the build writes .br and .gz beside its files
-  if (appDir) app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, preCompressed: true })
+  if (appDir) {
+    app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, preCompressed: true, setHeaders: appCaching })
+  }
+  compressReplies(app)
 
   const packageBytes = updatePackage()
   app.get(UPDATE_PACKAGE_PATH, (_request, reply) => reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes))
@@ -212,7 +217,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(200).send(fail('接口不存在'))
-    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) return reply.sendFile('index.html', appDir)
+    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false })
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
   })
 
@@ -225,4 +230,35 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
 function noSniff(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff')
+}
+
+// Built assets carry their content's hash in the name: a changed file is a new address. The page that
+// names them is asked again every time, so a new build is seen at once.
+function appCaching(reply: FastifyReply, path: string): void {
+  const hashed = path.includes(`${sep}assets${sep}`)
+  reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
+const COMPRESSIBLE = /^(application\/json|image\/svg\+xml)/
+const WORTH_COMPRESSING = 1024
+
+/** Service replies and SVG pictures travel compressed when the caller accepts it (built files come precompressed). */
+function compressReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.hasHeader('content-encoding') || !COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload
+    const accepted = String(request.headers['accept-encoding'] ?? '')
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined
+    if (!encoding) return payload
+    reply.header('Vary', 'Accept-Encoding')
+    if (payload instanceof Readable) {
+      reply.header('content-encoding', encoding).removeHeader('content-length')
+      return payload.pipe(encoding === 'br' ? createBrotliCompress() : createGzip())
+    }
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    const bytes = Buffer.from(payload)
+    if (bytes.length < WORTH_COMPRESSING) return payload
+    const packed = encoding === 'br' ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(bytes)
+    reply.header('content-encoding', encoding).header('content-length', packed.length)
+    return packed
+  })
 }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { allModules } from '../src/modules/index'
 import { createSandbox } from '../src/server'
@@ -78,11 +79,39 @@ describe('the built app', () => {
     ['/', 'text/html', '坤岳网'],
     ['/assets/app.js', 'javascript', 'console.log(1)'],
     ['/pages/jingjiaDtl/jingjiaDtl', 'text/html', '坤岳网'],
+    ['/pages/jingjiaDtl/jingjiaDtl?id=7', 'text/html', '坤岳网'],
   ])('GET %s', async (url, type, text) => {
     const reply = await app.inject({ method: 'GET', url })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toContain(type)
     expect(reply.body).toContain(text)
+  })
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/pages/jingjiaDtl/jingjiaDtl?id=7', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (url, caching) => {
+    expect((await app.inject({ method: 'GET', url })).headers['cache-control']).toBe(caching)
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses a service reply with %s for a caller that accepts it', async (encoding, unpack) => {
+    const call = { method: 'POST' as const, url: '/api/resourceList', payload: { nowPage: 1, pageSize: 10 } }
+    const plain = await app.inject(call)
+    const packed = await app.inject({ ...call, headers: { 'accept-encoding': `${encoding}, deflate` } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length)
+    expect(JSON.parse(unpack(packed.rawPayload).toString())).toEqual(JSON.parse(plain.body))
+  })
+
+  it('compresses SVG pictures of the origin', async () => {
+    const picture = await app.inject({ method: 'GET', url: '/files/menu/jingjia.svg', headers: { 'accept-encoding': 'br' } })
+    expect(picture.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(picture.rawPayload).toString()).toContain('<svg')
   })
 
   it('keeps the API, files and admin out of the page fallback', async () => {

@@ -1,5 +1,15 @@
-import type { RouteDef } from '@/platform/types'
 import { APP_NAME } from './config'
+
+export interface RouteDef {
+  /** Route path without a leading "/", e.g. "pages/jingjiaDtl/jingjiaDtl". */
+  path: string
+  /** Title-bar text: the registered title, the app name for routes registered without one, "" for none. */
+  title: string
+  /** The page draws its own title bar. */
+  ownBar: boolean
+  /** Index in the tab bar, for tab pages. */
+  tab?: number
+}
 
 const NONE = APP_NAME // registered without a title: the app name shows
 const EMPTY = '' // registered with an empty title: nothing shows

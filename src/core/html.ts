@@ -15,7 +15,7 @@ let purifier: DOMPurify | undefined
 
 function instance(): DOMPurify {
   if (purifier) return purifier
-  purifier = createDOMPurify(window)
+  purifier = createDOMPurify() // the library takes the page's own window
   // The library lets data: addresses through on pictures and media whatever the address rule says.
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return

@@ -31,7 +31,12 @@ export function createStorageCopy(backend: StorageBackend): KeyValueStorage {
 
   return {
     async load() {
-      texts = new Map(Object.entries(await backend.readAll()))
+      try {
+        texts = new Map(Object.entries(await backend.readAll()))
+      } catch (error) {
+        // the app still starts, as on a first run; what it writes from here on is kept
+        report('load')(error)
+      }
     },
     get<T>(key: string): T | '' {
       const text = texts.get(key)

@@ -1,4 +1,5 @@
 /** What the phone platform offers the app. Web, Capacitor and test adapters implement it. */
+import type { RouteDef } from '@/app/routes'
 
 /** Route query: every value arrives as text. */
 export type Query = Record<string, string>
@@ -15,16 +16,7 @@ export interface PageHooks {
 /** A page's screen model as the stack knows it: its hooks and any operations it offers the page above. */
 export type PageModel = PageHooks & Record<string, unknown>
 
-export interface RouteDef {
-  /** Route path without a leading "/", e.g. "pages/jingjiaDtl/jingjiaDtl". */
-  path: string
-  /** Title-bar text: the registered title, the app name for routes registered without one, "" for none. */
-  title: string
-  /** The page draws its own title bar. */
-  ownBar: boolean
-  /** Index in the tab bar, for tab pages. */
-  tab?: number
-}
+export type { RouteDef } from '@/app/routes'
 
 export interface PageEntry {
   /** Unique for the life of the app: the same route may stand twice. */
@@ -74,7 +66,9 @@ export interface ToastOptions {
 
 export interface ModalOptions {
   title?: string
+  /** Plain text, or service HTML when `richText` is set: then shown sanitised, as rich text. */
   content: string
+  richText?: boolean
   /** false: a single confirm button. */
   showCancel?: boolean
   cancelText?: string
@@ -157,6 +151,36 @@ export interface Device {
   /** Asks the system to open an outside app's address; resolves false when it cannot. */
   openUrl(url: string): Promise<boolean>
   statusBarHeight(): number
+  /** Listens for the phone's back button (never called on the web); returns the function that stops it. */
+  onBackButton(listener: () => void): () => void
+  /** Leaves the app (the back action on a tab page). */
+  exitApp(): void
+  /** Takes the phone's launch screen away once the entry page has drawn. */
+  hideLaunchScreen(): void
+}
+
+/** Sizes in px of the page's window: the phone column, not the whole browser. */
+export interface WindowMetrics {
+  width: number
+  height: number
+  /** Height above the page's window (the platform's title bar); 0 for pages that draw their own. */
+  top: number
+}
+
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface Layout {
+  /** The window of the page on screen. */
+  windowMetrics(): WindowMetrics
+  /** An element's box, relative to the page's window. */
+  measure(element: Element): Box
+  /** Scrolls the page on screen to `scrollTop` px, animated over `durationMs` (300 when not given). */
+  pageScrollTo(scrollTop: number, durationMs?: number): Promise<void>
 }
 
 export type EventListener = (payload: unknown) => void
@@ -178,6 +202,7 @@ export interface Platform {
   storage: KeyValueStorage
   http: Http
   device: Device
+  layout: Layout
   events: EventChannel
   wechat: WechatSignIn
 }

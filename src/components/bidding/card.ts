@@ -1,15 +1,19 @@
 import { withQuery } from '@/core/navigation'
-import type { Field, LabelledValue } from '../market/records'
+import { BIDDING, type AuctionKind } from '@/core/auction/kinds'
+import type { Field } from '../market/records'
 import { shown, withUnit } from '../market/texts'
-import { biddingTags, type BiddingTab, type BiddingTagRow } from './tags'
+import { auctionTags, type BiddingTab, type BiddingTagRow, type TagBoard } from './tags'
 
 export interface BiddingRecord extends BiddingTagRow {
   id?: Field
   name?: Field
+  goodsName?: Field
   winPrice?: Field
   beginDate?: Field
+  biddingBegin?: Field
   number?: Field
   salesUnit?: Field
+  zhaobiaoUnit?: Field
   lowCalorie?: Field
   sulfurName?: Field
   volatilize?: Field
@@ -20,35 +24,70 @@ export interface BiddingRecord extends BiddingTagRow {
   price?: Field
 }
 
-/** The price note of the first line: the highest bid so far while running, the winning price on notices. */
-function priceNote(row: BiddingRecord, tab: BiddingTab): string {
-  if (tab === 1) return shown(row.winPrice) ? `最高报价：￥${shown(row.winPrice)}` : ''
-  if (tab === 2) return `中标价：￥${shown(row.winPrice)}`
-  return ''
+export interface CardRow {
+  label: string
+  value: string
+  /** Names and services run long: such a row takes the card's whole width and wraps. */
+  wide?: boolean
 }
 
-export function biddingCard(row: BiddingRecord, tab: BiddingTab) {
-  const rows: LabelledValue[] = [
-    { label: '竞价编号', value: shown(row.number) },
-    { label: '发货单位', value: shown(row.salesUnit) },
+const present = (value: Field) => shown(value) !== '' && Number(value) !== 0
+
+/**
+ * A winning price rounded to two decimals without trailing zeros (523.567 → 523.57, 800.00 → 800). A value that is
+ * not a number, such as "暂无" before anybody quoted, shows as received.
+ */
+export function winPriceGl(value: Field): string {
+  const text = shown(value).trim()
+  if (text === '' || !Number.isFinite(Number(text))) return shown(value)
+  return String(Math.round(Number(text) * 100) / 100)
+}
+
+type PriceBoard = Exclude<TagBoard, { where: 'detail' }>
+
+/** The price tag at the end of a card's head row; empty when the place shows none. */
+export function priceTag(row: BiddingRecord, kind: AuctionKind, board: PriceBoard): string {
+  if (board.where === 'home') {
+    if (board.tab === 1) return shown(row.winPrice) ? `最高报价：￥${shown(row.winPrice)}` : ''
+    return board.tab === 2 ? `中标价：￥${shown(row.winPrice)}` : ''
+  }
+  if (board.tab === 1) return present(row.winPrice) ? `${kind.texts.bestLabel}：￥${shown(row.winPrice)}` : ''
+  return board.tab === 2 ? `中标价：￥${winPriceGl(row.winPrice)}` : ''
+}
+
+/** What a bidding or tender card shows in one place. */
+export function auctionCard(row: BiddingRecord, kind: AuctionKind, board: PriceBoard) {
+  const f = kind.fields
+  const rows: CardRow[] = [
+    { label: kind.texts.numberLabel, value: shown(row.number) },
+    { label: kind.texts.unitLabel, value: shown(row[f.unit]), wide: true },
     { label: '热量（卡）', value: shown(row.lowCalorie) },
     { label: '硫份（%）', value: shown(row.sulfurName) },
     { label: '挥发份（%）', value: shown(row.volatilize) },
     { label: '保证金', value: shown(row.deposit) },
-    { label: '交付服务', value: shown(row.deliveryServe) },
+    { label: '交付服务', value: shown(row.deliveryServe), wide: true },
     { label: '服务费', value: withUnit(row.fee, '元/吨') },
   ]
   return {
-    name: shown(row.name),
-    tags: biddingTags(row, tab),
-    priceNote: priceNote(row, tab),
-    begin: `竞价开始时间:${shown(row.beginDate)}`,
+    name: shown(row[f.title]),
+    tags: auctionTags(row, board),
+    priceNote: priceTag(row, kind, board),
+    begin: `${kind.texts.beginLabel}${shown(row[f.listBegin])}`,
     rows,
     qty: withUnit(row.qty, '吨'),
-    startPrice: `起拍价：${shown(row.price)}/吨`,
+    startPrice: `${kind.texts.startPriceLabel}${shown(row.price)}/吨`,
   }
 }
 
+/** The home page's bidding card on a sub-tab. */
+export function biddingCard(row: BiddingRecord, tab: BiddingTab) {
+  return auctionCard(row, BIDDING, { where: 'home', tab })
+}
+
+export function auctionDetailUrl(row: BiddingRecord, kind: AuctionKind, registering = false): string {
+  return withQuery(kind.routes.detail, registering ? { id: shown(row.id), tttt: '888' } : { id: shown(row.id) })
+}
+
 export function biddingDetailUrl(row: BiddingRecord): string {
-  return withQuery('/pages/jingjiaDtl/jingjiaDtl', { id: shown(row.id) })
+  return auctionDetailUrl(row, BIDDING)
 }

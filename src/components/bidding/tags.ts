@@ -16,27 +16,56 @@ export interface BiddingTag {
   register: boolean
 }
 
-type Rule = (a: string, s: string, tab: BiddingTab) => boolean
+/**
+ * Where the tags are drawn: the home page's bidding tab, the public bidding and tender lists, my bids and tenders
+ * (tab 0 taking part, 1 won) or a detail page's head. Each place has its own rules for the same words.
+ */
+export type TagBoard = { where: 'home' | 'list' | 'mine'; tab: number } | { where: 'detail' }
+
+type Registration = 'any' | 'registered' | 'unregistered'
+
+// Who sees "进行中" on a running item.
+function runningFor(board: TagBoard): Registration {
+  if (board.where === 'detail') return 'any'
+  if (board.where === 'mine') return board.tab === 0 ? 'registered' : 'unregistered'
+  if (board.tab === 1) return 'any'
+  return board.where === 'home' && board.tab === 0 ? 'registered' : 'unregistered'
+}
+
+// The registration steps hide once the item has ended, except on the first two tabs of the public lists.
+const stepsHideWhenEnded = (board: TagBoard) => board.where === 'detail' || board.where === 'mine' || board.tab === 2
+
+const offersRegistration = (board: TagBoard) => board.where === 'detail' || board.where === 'mine' || board.tab !== 1
+
+const registersOnTap = (board: TagBoard) => board.where === 'detail' || (board.where !== 'mine' && board.tab === 0)
 
 // The text "0" is a registration: only an absent or empty value means none.
-const unregistered = (a: string) => a === ''
+const text = (value: Field) => (value === null || value === undefined ? '' : String(value))
 
-const RULES: [string, Rule][] = [
-  ['未报名', (a, s, tab) => tab !== 1 && unregistered(a) && s === '0'],
-  ['进行中', (a, s, tab) => s === '1' && (tab === 1 || (tab === 0 ? !unregistered(a) : unregistered(a)))],
-  ['交保证金并上传凭证', (a, s, tab) => a === '0' && (tab !== 2 || s !== '2')],
-  ['待平台确认', (a, s, tab) => a === '1' && (tab !== 2 || s !== '2')],
-  ['已报名', (a, s) => a === '2' && s === '0'],
-  ['已拒绝', (a, s, tab) => a === '3' && (tab !== 2 || s !== '2')],
-  ['已结束', (_a, s) => s === '2'],
-]
+function matches(registration: Registration, a: string): boolean {
+  return registration === 'any' || (registration === 'registered') === (a !== '')
+}
 
-/** The status tags of a bidding row on a sub-tab, in their fixed order; several may show. */
+/** The status tags of a bidding or tender in one place, in their fixed order; several may show. */
+export function auctionTags(row: BiddingTagRow, board: TagBoard): BiddingTag[] {
+  const a = text(row.applicationStatus)
+  const s = text(row.status)
+  const step = (state: string) => a === state && (!stepsHideWhenEnded(board) || s !== '2')
+  const shown: [string, boolean][] = [
+    ['未报名', offersRegistration(board) && a === '' && s === '0'],
+    ['进行中', s === '1' && matches(runningFor(board), a)],
+    ['交保证金并上传凭证', step('0')],
+    ['待平台确认', step('1')],
+    ['已报名', a === '2' && s === '0'],
+    ['已拒绝', step('3')],
+    ['已结束', s === '2'],
+  ]
+  return shown
+    .filter(([, holds]) => holds)
+    .map(([tag]) => ({ text: tag, register: tag === '未报名' && registersOnTap(board) }))
+}
+
+/** The status tags of a bidding row on a sub-tab of the home page, in their fixed order; several may show. */
 export function biddingTags(row: BiddingTagRow, tab: BiddingTab): BiddingTag[] {
-  const a = row.applicationStatus === null || row.applicationStatus === undefined ? '' : String(row.applicationStatus)
-  const s = row.status === null || row.status === undefined ? '' : String(row.status)
-  return RULES.filter(([, applies]) => applies(a, s, tab)).map(([text]) => ({
-    text,
-    register: text === '未报名' && tab === 0,
-  }))
+  return auctionTags(row, { where: 'home', tab })
 }

@@ -25,13 +25,21 @@ function moveCounter(kind: FavouriteKind, step: number): void {
   set(Number(count) + step)
 }
 
+// Records whose toggle is still waiting for its reply: a second tap would switch the service back.
+const toggling = new WeakSet<object>()
+
 /**
  * Switches a record into or out of the user's favourites. On success the record's `isCollection` flips,
- * the kind's counter follows, and a favourites list on the page below reloads.
+ * the kind's counter follows, and a favourites list on the page below reloads. A tap before the record's
+ * state is known (no detail reply yet, or a failed one) or while a toggle is open does nothing: the service
+ * would switch while the icon and the counter went the other way.
  */
 export async function toggleFavourite(record: { isCollection?: Field }, id: Field, kind: FavouriteKind): Promise<void> {
+  if (favouriteIcon(record.isCollection) === undefined || toggling.has(record)) return
   if (!signInGate()) return
+  toggling.add(record)
   const reply = await post('/collectionOrCancel', { uid: uid(), id, type: kind }).catch(() => undefined)
+  toggling.delete(record)
   if (!reply || !isOk(reply)) return
   record.isCollection = String(record.isCollection) === '0' ? '1' : '0'
   moveCounter(kind, record.isCollection === '1' ? 1 : -1)

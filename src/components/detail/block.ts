@@ -38,7 +38,8 @@ export function detailHead(detail: DetailRecord, type: Field) {
   return { title, date: shown(detail.createDate), lines }
 }
 
-const QUALITY_LABELS: [keyof QualityParameters, string][] = [
+/** The eleven quality fields in the order and under the labels every page shows them. */
+export const QUALITY_LABELS: readonly [keyof QualityParameters, string][] = [
   ['lowCalorie', '热量低位'],
   ['fullMoisture', '全水分'],
   ['totalSulfur', '全硫'],

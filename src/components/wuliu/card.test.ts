@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { logisticsCard } from './card'
+import { logisticsCard, logisticsDetailUrl } from './card'
 
 describe('logistics card', () => {
   it('titles the route without separators and fills empty wishes with 不限', () => {
@@ -21,5 +21,14 @@ describe('logistics card', () => {
       freight: '运费：85元/吨',
       goods: '货物类型：不限',
     })
+  })
+
+  it.each([
+    [undefined, '/pages/wuliu/detail?id=7'],
+    ['collect' as const, '/pages/wuliu/detail?id=7'],
+    ['my' as const, '/pages/wuliu/detail?id=7'],
+    ['detail' as const, undefined],
+  ])('set in %s, a tap opens %s', (from, url) => {
+    expect(logisticsDetailUrl({ id: 7 }, from)).toBe(url)
   })
 })

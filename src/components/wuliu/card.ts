@@ -1,5 +1,5 @@
 import { withQuery } from '@/core/navigation'
-import type { LogisticsRecord } from '../market/records'
+import type { CardSetting, LogisticsRecord } from '../market/records'
 import { getAddr } from '@/core/filters'
 import { orUnlimited, routeTitle, shown, withUnit } from '../market/texts'
 
@@ -17,7 +17,8 @@ export function logisticsCard(item: LogisticsRecord) {
   }
 }
 
-/** Every setting opens the offer, the logistics detail page's own head card included. */
-export function logisticsDetailUrl(item: LogisticsRecord): string {
+/** Every setting opens the offer, except the head card of the offer's own detail page, which is already open. */
+export function logisticsDetailUrl(item: LogisticsRecord, from?: CardSetting): string | undefined {
+  if (from === 'detail') return undefined
   return withQuery('/pages/wuliu/detail', { id: shown(item.id) })
 }

@@ -3,7 +3,7 @@ import { feedback, storage, type Query } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { back, whileOnTop } from '@/core/navigation'
 import { checktel } from '@/core/utils'
-import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '../login/smsCode'
+import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
 export function bindPage() {
   const state = reactive({

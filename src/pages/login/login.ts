@@ -3,7 +3,7 @@ import { feedback, storage, wechat } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { back, pushTo, whileOnTop, withQuery } from '@/core/navigation'
 import { checktel } from '@/core/utils'
-import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from './smsCode'
+import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 

@@ -1,8 +1,10 @@
 import { routes } from '@/app/routes'
 import { installPlatform } from '../index'
+import { emitBackAction } from '../backAction'
 import { createEventChannel } from '../events'
+import { createFeedbackSlot, type SlotContent } from '../feedbackSlot'
 import { createPageStack } from '../navigator/stack'
-import type { Device, Feedback, KeyValueStorage, ModalOptions, OsName, PageEntry, Platform, ToastOptions } from '../types'
+import type { Box, Device, Feedback, KeyValueStorage, Layout, ModalOptions, OsName, PageEntry, Platform, ToastOptions, WindowMetrics } from '../types'
 import { createFakeService, type FakeService } from './service'
 
 export interface FakeDevice extends Device {
@@ -12,19 +14,33 @@ export interface FakeDevice extends Device {
   os: OsName
   openUrlResult: boolean
   clipboard: string
+  /** Plays the phone's back button. */
+  pressBackButton(): void
+}
+
+export interface FakeLayout extends Layout {
+  metrics: WindowMetrics
+  /** What `measure` answers for every element. */
+  box: Box
+  /** Where the page on screen was scrolled to, and every pageScrollTo as [scrollTop, durationMs]. */
+  scrollTop: number
+  scrolls: [number, number | undefined][]
 }
 
 export interface FakePlatform extends Platform {
   service: FakeService
   toasts: ToastOptions[]
   lastToast(): ToastOptions | undefined
-  /** Text of the loading indicator on screen, if any. */
-  loading: string | undefined
-  loadingMask: boolean
+  /** Text of the loading indicator asked for and not yet hidden (a toast may cover it for a while). */
+  readonly loading: string | undefined
+  readonly loadingMask: boolean
+  /** What the one feedback slot shows now, as on a phone: a toast covers the indicator until it ends. */
+  readonly onScreen: SlotContent | undefined
   modals: ModalOptions[]
   /** How the next modals are answered (default: confirm). */
   answerModals(...answers: boolean[]): void
   device: FakeDevice
+  layout: FakeLayout
   wechat: { signIn(): Promise<string | undefined>; nextUnionId: string | undefined }
   /** Opens a route on the stack and returns its entry. */
   openPage(url: string): PageEntry
@@ -46,6 +62,7 @@ function memoryStorage(): KeyValueStorage {
 }
 
 function fakeDevice(): FakeDevice {
+  const backListeners = new Set<() => void>()
   const device: FakeDevice = {
     calls: [],
     nextImage: 'blob:fake-picture',
@@ -74,8 +91,34 @@ function fakeDevice(): FakeDevice {
       return device.openUrlResult
     },
     statusBarHeight: () => 20,
+    onBackButton(listener) {
+      backListeners.add(listener)
+      return () => backListeners.delete(listener)
+    },
+    exitApp: () => void device.calls.push(['exitApp']),
+    hideLaunchScreen: () => void device.calls.push(['hideLaunchScreen']),
+    pressBackButton() {
+      emitBackAction()
+      for (const listener of [...backListeners]) listener()
+    },
   }
   return device
+}
+
+function fakeLayout(): FakeLayout {
+  const layout: FakeLayout = {
+    metrics: { width: 375, height: 812, top: 0 },
+    box: { left: 0, top: 0, width: 44, height: 44 },
+    scrollTop: 0,
+    scrolls: [],
+    windowMetrics: () => ({ ...layout.metrics }),
+    measure: () => ({ ...layout.box }),
+    async pageScrollTo(scrollTop, durationMs) {
+      layout.scrolls.push([scrollTop, durationMs])
+      layout.scrollTop = scrollTop
+    },
+  }
+  return layout
 }
 
 let current: FakePlatform | undefined
@@ -84,17 +127,16 @@ let current: FakePlatform | undefined
 export function installFakePlatform(): FakePlatform {
   const service = createFakeService()
   const answers: boolean[] = []
+  // the same slot as on a phone, drawn nowhere
+  const slot = createFeedbackSlot({ draw: () => undefined, clear: () => undefined })
   const feedback: Feedback = {
-    toast: (options) => void platform.toasts.push(options),
-    hideToast: () => undefined,
-    showLoading(text, mask = false) {
-      platform.loading = text
-      platform.loadingMask = mask
+    toast(options) {
+      platform.toasts.push(options)
+      slot.toast(options)
     },
-    hideLoading() {
-      platform.loading = undefined
-      platform.loadingMask = false
-    },
+    hideToast: slot.hideToast,
+    showLoading: slot.showLoading,
+    hideLoading: slot.hideLoading,
     async modal(options) {
       platform.modals.push(options)
       return answers.length ? answers.shift()! : true
@@ -111,13 +153,21 @@ export function installFakePlatform(): FakePlatform {
     storage: memoryStorage(),
     http: service.http,
     device: fakeDevice(),
+    layout: fakeLayout(),
     events: createEventChannel(),
     wechat,
     service,
     toasts: [],
     lastToast: () => platform.toasts[platform.toasts.length - 1],
-    loading: undefined,
-    loadingMask: false,
+    get loading() {
+      return slot.loading?.text
+    },
+    get loadingMask() {
+      return slot.loading?.mask ?? false
+    },
+    get onScreen() {
+      return slot.onScreen
+    },
     modals: [],
     answerModals: (...next) => void answers.push(...next),
     openPage(url) {

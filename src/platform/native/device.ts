@@ -3,10 +3,14 @@ import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
+import { FileOpener } from '@capacitor-community/file-opener'
 import { Share } from '@capacitor/share'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { SERVICE_ORIGIN } from '@/app/config'
 import type { Device, Feedback, OsName } from '../types'
 import { appleMapsAddress, geoAddress, openableProtocol, previewImages, restart, statusBarHeight, telAddress } from '../web/device'
+
+const ANDROID_PACKAGE = 'application/vnd.android.package-archive'
 
 const SOURCES = { album: CameraSource.Photos, camera: CameraSource.Camera, any: CameraSource.Prompt } as const
 
@@ -68,13 +72,22 @@ export function createNativeDevice(feedback: Feedback): Device {
       return { name: info.version, code: Number(info.build) || 0 }
     },
     async installPackage(localPath) {
-      // Our own download's file address, so it skips the check that keeps outside file addresses shut.
-      const { completed } = await AppLauncher.openUrl({ url: localPath })
-      if (!completed) throw new Error('无法打开安装包')
+      // Android hands the package to its installer through the plugin's FileProvider; the system asks
+      // the person to allow installs from this app the first time. iOS installs only from the App Store.
+      if (os !== 'android') throw new Error('请前往 App Store 更新')
+      await FileOpener.open({ filePath: localPath, contentType: ANDROID_PACKAGE })
     },
     restart,
     osName: () => os,
     openUrl,
     statusBarHeight,
+    onBackButton(listener) {
+      const handle = App.addListener('backButton', listener)
+      return () => void handle.then((h) => h.remove())
+    },
+    exitApp: () => void App.exitApp(),
+    hideLaunchScreen() {
+      SplashScreen.hide().catch((error: unknown) => console.error('launch screen', error))
+    },
   }
 }

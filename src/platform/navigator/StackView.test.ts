@@ -1,27 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick, ref } from 'vue'
+import { midButton, tabBar } from '@/app/tabBar'
 import { fake } from '../fake'
+import { NAVIGATOR_SHELL } from './shell'
 import StackView from './StackView.vue'
+import { PAGE_ENTRY, usePage } from './usePage'
 
 // Every route renders a page with a counter of its own, so a page that was rebuilt shows 0 again.
-vi.mock('@/app/pages', async () => {
-  const { defineComponent, h, inject, ref } = await import('vue')
-  const { PAGE_ENTRY, usePage } = await import('./usePage')
-  const CounterPage = defineComponent(() => {
-    const entry = inject(PAGE_ENTRY)!
-    const taps = ref(0)
-    usePage({})
-    return () => h('button', { class: 'counter', onClick: () => taps.value++ }, `${entry.route.path}:${taps.value}`)
-  })
-  return { pageComponent: () => CounterPage }
+const loads: string[] = []
+const CounterPage = defineComponent(() => {
+  const entry = inject(PAGE_ENTRY)!
+  const taps = ref(0)
+  usePage({ onLoad: () => void loads.push(entry.route.path) })
+  return () => h('button', { class: 'counter', onClick: () => taps.value++ }, `${entry.route.path}:${taps.value}`)
 })
+const shell = { pageComponent: () => CounterPage, tabBar, midButton }
 
 let view: VueWrapper | undefined
-afterEach(() => view?.unmount())
+afterEach(() => {
+  view?.unmount()
+  loads.length = 0
+})
 
 async function mounted() {
-  view = mount(StackView, { attachTo: document.body })
+  view = mount(StackView, { attachTo: document.body, global: { provide: { [NAVIGATOR_SHELL]: shell } } })
   await nextTick()
   return view
 }
@@ -61,6 +64,17 @@ describe('StackView', () => {
     await tabs[0].trigger('click')
     expect(frame(view, 'pages/index/index').text()).toBe('pages/index/index:1')
     expect(frame(view, 'pages/my/my').isVisible()).toBe(false)
+  })
+
+  it('draws the home root of a shared path only when it is first shown', async () => {
+    fake().stack.open('/pages/jingjiaDtl/jingjiaDtl?id=7')
+    const view = await mounted()
+    expect(loads).toEqual(['pages/jingjiaDtl/jingjiaDtl'])
+    expect(frame(view, 'pages/index/index').exists()).toBe(false)
+    fake().stack.back()
+    await nextTick()
+    expect(loads).toEqual(['pages/jingjiaDtl/jingjiaDtl', 'pages/index/index'])
+    expect(frame(view, 'pages/index/index').isVisible()).toBe(true)
   })
 
   it('reports the page’s own scroll offset to its model', async () => {

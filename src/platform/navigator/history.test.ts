@@ -1,14 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog } from 'vant'
 import { nextTick } from 'vue'
 import { fake } from '../fake'
+import { sanitizeHtml } from '@/core/html'
+import { createVantFeedback } from '../web/feedback'
 import { syncHistory } from './history'
 
 let stop: (() => void) | undefined
-afterEach(() => stop?.())
+afterEach(() => {
+  stop?.()
+  history.replaceState(null, '', '/')
+})
 
 function started(address = '') {
   history.replaceState(null, '', address || location.pathname)
-  stop = syncHistory(fake().stack)
+  stop = syncHistory(fake().stack, fake().device)
   return { base: history.length }
 }
 
@@ -24,6 +30,42 @@ describe('history sync', () => {
     history.back()
     expect(paths()).toEqual(['pages/index/index'])
     expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('opens a share path in path form above the home tab, under the app’s own address', () => {
+    started('/pages/jingjiaDtl/jingjiaDtl?id=7')
+    expect(paths()).toEqual(['pages/index/index', 'pages/jingjiaDtl/jingjiaDtl'])
+    expect(fake().stack.top().query).toEqual({ id: '7' })
+    expect(location.pathname).toBe('/')
+    expect(location.hash).toBe('#/pages/jingjiaDtl/jingjiaDtl?id=7')
+  })
+
+  it('leaves a dialog opened right after a back in code to the person’s answer', async () => {
+    started()
+    const feedback = createVantFeedback(sanitizeHtml)
+    fake().stack.open('/pages/set/set')
+    await nextTick()
+    fake().stack.back() // the history follows on the next tick
+    const answered = feedback.modal({ content: '确定退出吗?' })
+    await nextTick()
+    expect(location.hash).toBe('#/pages/index/index')
+    const confirm = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"]) .van-dialog__confirm')
+      if (!button) throw new Error('no dialog yet')
+      return button
+    })
+    confirm.click()
+    expect(await answered).toBe(true)
+    closeDialog()
+  })
+
+  it('pops a page on the phone’s back button, and leaves the app from a tab page', () => {
+    started()
+    fake().stack.open('/pages/set/set')
+    fake().device.pressBackButton()
+    expect(paths()).toEqual(['pages/index/index'])
+    fake().device.pressBackButton()
+    expect(fake().device.calls).toContainEqual(['exitApp'])
   })
 
   it('ignores an address that names no page', () => {

@@ -1,8 +1,8 @@
 import { watch } from 'vue'
-import { App } from '@capacitor/app'
-import { isNativeApp } from '../detect'
-import type { PageEntry, PageStack } from '../types'
-import { buildUrl } from './url'
+import { findRoute } from '@/app/routes'
+import { emitBackAction } from '../backAction'
+import type { Device, PageEntry, PageStack } from '../types'
+import { buildUrl, parseUrl } from './url'
 
 // Each of our history entries carries its place: 0 stands for the tab root on screen, i for entries[i].
 const STATE_KEY = 'stackIndex'
@@ -17,11 +17,22 @@ export function hashOf(entry: PageEntry): string {
 }
 
 /**
- * Keeps the browser's history in step with the page stack: the address names the page on screen,
- * the back action pops one page, and an address such as `#/pages/jingjiaDtl/jingjiaDtl?id=7`
- * opens that page above the home tab. Returns the function that stops it.
+ * A share path in path form (`/pages/jingjiaDtl/jingjiaDtl?id=7`, no "#"): the route it names, or
+ * undefined when the path is the app's own address.
  */
-export function syncHistory(stack: PageStack, win: Window = window): () => void {
+function pathFormAddress(location: Location): string | undefined {
+  const address = location.pathname.replace(/^\/+/, '') + location.search
+  return findRoute(parseUrl(address).path) ? address : undefined
+}
+
+type BackButton = Pick<Device, 'onBackButton' | 'exitApp'>
+
+/**
+ * Keeps the browser's history in step with the page stack: the address names the page on screen,
+ * the back action pops one page, and an address such as `#/pages/jingjiaDtl/jingjiaDtl?id=7` or
+ * `/pages/jingjiaDtl/jingjiaDtl?id=7` opens that page above the home tab. Returns the function that stops it.
+ */
+export function syncHistory(stack: PageStack, backButton?: BackButton, win: Window = window): () => void {
   const { history } = win
   // Stack keys of our history entries, from the base entry to the current one.
   const marks: number[] = [stack.entries[0]?.key ?? -1]
@@ -72,6 +83,7 @@ export function syncHistory(stack: PageStack, win: Window = window): () => void 
     }
     const current = marks.length - 1
     if (index < current) {
+      emitBackAction()
       marks.length = index + 1
       stack.back(current - index)
     } else if (index > current) {
@@ -81,20 +93,26 @@ export function syncHistory(stack: PageStack, win: Window = window): () => void 
     }
   }
 
-  const startAddress = win.location.hash
+  const pathForm = pathFormAddress(win.location)
+  const startAddress = pathForm ? `#/${pathForm}` : win.location.hash
+  // The page's own address becomes the app's (the web build loads from "/"), so a reload starts
+  // where the person is, not again at the shared path.
+  if (pathForm) history.replaceState(history.state, '', `/${startAddress}`)
   sync()
   openAddress(startAddress)
   sync()
 
   const stopWatch = watch(() => stack.entries.map((entry) => entry.key), sync)
   win.addEventListener('popstate', onPopState)
-  const backButton = isNativeApp()
-    ? App.addListener('backButton', () => (stack.entries.length > 1 ? stack.back() : void App.exitApp()))
-    : undefined
+  const stopBackButton = backButton?.onBackButton(() => {
+    emitBackAction()
+    if (stack.entries.length > 1) stack.back()
+    else backButton.exitApp()
+  })
 
   return () => {
     stopWatch()
     win.removeEventListener('popstate', onPopState)
-    void backButton?.then((handle) => handle.remove())
+    stopBackButton?.()
   }
 }

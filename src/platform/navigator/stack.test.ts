@@ -17,7 +17,8 @@ function journal() {
 }
 
 function started() {
-  const stack = createPageStack(routes, () => undefined)
+  const logged: string[] = []
+  const stack = createPageStack(routes, (line) => void logged.push(line))
   const { lines, model } = journal()
   stack.switchTab('pages/index/index')
   stack.attach(stack.top(), model('home'))
@@ -26,8 +27,10 @@ function started() {
     stack.open(url)
     stack.attach(stack.top(), model(name, extra))
   }
-  return { stack, lines, open, paths: () => stack.entries.map((e) => e.route.path) }
+  return { stack, lines, logged, model, open, paths: () => stack.entries.map((e) => e.route.path) }
 }
+
+const count = (lines: string[], line: string) => lines.filter((l) => l === line).length
 
 describe('page stack', () => {
   it('opens pages on top, keeps the lower ones alive and runs their hooks in order', () => {
@@ -83,6 +86,51 @@ describe('page stack', () => {
     expect(stack.top()).toBe(home)
     expect(lines[lines.length - 1]).toBe('home show')
     expect(lines.filter((l) => l === 'home load {}')).toHaveLength(1)
+  })
+
+  it('switching to the tab whose root lies under the stack closes the pages above and shows the root again', () => {
+    const { stack, lines, model, open, paths } = started()
+    stack.switchTab('pages/my/my')
+    stack.attach(stack.top(), model('my'))
+    open('pages/set/set', 'set')
+    stack.switchTab('pages/my/my') // sign-out from 设置
+    expect(paths()).toEqual(['pages/my/my'])
+    expect(lines.slice(-3)).toEqual(['set hide', 'set unload', 'my show'])
+  })
+
+  it.each([
+    ['going back by two', (stack: ReturnType<typeof started>['stack']) => stack.back(2)],
+    ['switching tab with pages above', (stack: ReturnType<typeof started>['stack']) => stack.switchTab('pages/my/my')],
+    ['relaunching', (stack: ReturnType<typeof started>['stack']) => stack.reLaunch('pages/index/index')],
+  ])('hides a page once per show when %s', (_name, leave) => {
+    const { stack, lines, open } = started()
+    open('pages/set/set', 'set')
+    open('pages/userinfo/userinfo', 'info')
+    leave(stack)
+    for (const name of ['home', 'set', 'info']) expect(count(lines, `${name} hide`)).toBeLessThanOrEqual(count(lines, `${name} show`))
+    expect(count(lines, 'set hide')).toBe(1)
+  })
+
+  it('gives a title set while a page loads to that page, even when another has opened meanwhile', () => {
+    const { stack } = started()
+    stack.open('pages/detail/detail?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE') // its view still loading
+    const detail = stack.top()
+    stack.open('pages/set/set')
+    stack.attach(stack.top(), {})
+    stack.attach(detail, { onLoad: (query) => stack.setTitle(query.title) })
+    expect(detail.title).toBe('用户协议')
+    expect(stack.top().title).toBe('设置')
+  })
+
+  it('redirect to a tab route switches tab; from a tab root it opens on top, said in the log', () => {
+    const { stack, logged, open, paths } = started()
+    stack.redirect('pages/set/set')
+    expect(paths()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(logged).toEqual(['redirect from a tab page opens pages/set/set on top'])
+    open('pages/userinfo/userinfo', 'info')
+    stack.redirect('/pages/my/my')
+    expect(paths()).toEqual(['pages/my/my'])
+    expect(stack.currentTab).toBe(2)
   })
 
   it('opening a tab route switches to it instead of stacking it', () => {

@@ -30,11 +30,24 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
     return { key: nextKey++, route, query, title: route.title }
   }
 
-  const hide = (entry: PageEntry | undefined) => entry?.model?.onHide?.()
-  const show = (entry: PageEntry | undefined) => entry?.model?.onShow?.()
+  // Pages whose show hook ran last (not their hide hook): each show gets exactly one hide.
+  const showing = new Set<number>()
+  // The page whose load hook is running: a title it sets is its own, whatever is on top by now.
+  let loading: PageEntry | undefined
+
+  function hide(entry: PageEntry | undefined) {
+    if (!entry || !showing.delete(entry.key)) return
+    entry.model?.onHide?.()
+  }
+
+  function show(entry: PageEntry | undefined) {
+    if (!entry?.model || showing.has(entry.key)) return
+    showing.add(entry.key)
+    entry.model.onShow?.()
+  }
 
   function unload(entry: PageEntry) {
-    entry.model?.onHide?.()
+    hide(entry)
     entry.model?.onUnload?.()
   }
 
@@ -61,7 +74,7 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
     if (before !== root) hide(before)
     state.entries.splice(0, state.entries.length, root)
     state.currentTab = route.tab
-    if (before !== root && root.model) show(root)
+    show(root)
   }
 
   const stack: PageStack = {
@@ -84,7 +97,13 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
     },
 
     redirect(url) {
-      if (state.entries.length <= 1 || findRoute(parseUrl(url).path)?.tab !== undefined) return stack.open(url)
+      // A tab route switches to its tab; a tab root lives as long as the app, so it is not replaced
+      // and the page opens on top of it instead.
+      if (findRoute(parseUrl(url).path)?.tab !== undefined) return showTab(url)
+      if (state.entries.length <= 1) {
+        log(`redirect from a tab page opens ${url} on top`)
+        return stack.open(url)
+      }
       const entry = makeEntry(url)
       if (!entry) return
       unload(state.entries.pop()!)
@@ -117,7 +136,7 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
     top,
 
     setTitle(title) {
-      const entry = top()
+      const entry = loading ?? top()
       if (entry) entry.title = title
     },
 
@@ -125,8 +144,13 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
       const live = state.entries.find((e) => e.key === entry.key) ?? state.tabRoots.find((e) => e.key === entry.key)
       if (!live) return
       live.model = markRaw(model)
-      model.onLoad?.({ ...live.query })
-      if (isTop(live)) model.onShow?.()
+      loading = live
+      try {
+        model.onLoad?.({ ...live.query })
+      } finally {
+        loading = undefined
+      }
+      if (isTop(live)) show(live)
     },
   }
   return stack

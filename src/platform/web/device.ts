@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { VERSION_CODE, VERSION_NAME } from '@/app/config'
 import type { Device, Feedback, ShareTarget } from '../types'
 
@@ -29,9 +27,11 @@ export function appleMapsAddress(lat: number, lon: number, name: string): string
   return `https://maps.apple.com/?ll=${lat},${lon}&q=${encodeURIComponent(name)}`
 }
 
+/** The preview's code loads with the first picture shown full screen. */
 export function previewImages(urls: string[], current: number): void {
   if (urls.length === 0) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), showIndex: true })
+  const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
+  void import('./imagePreview').then((preview) => preview.showImagePreview({ images: urls, startPosition, showIndex: true }))
 }
 
 let safeAreaTop: number | undefined
@@ -163,5 +163,9 @@ export function createWebDevice(feedback: Feedback): Device {
     osName: () => 'web',
     openUrl,
     statusBarHeight,
+    // a browser has no back button of its own to hear: its back is the history's
+    onBackButton: () => () => undefined,
+    exitApp: () => undefined,
+    hideLaunchScreen: () => undefined,
   }
 }

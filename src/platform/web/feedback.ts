@@ -1,57 +1,65 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { M_COLOR } from '@/app/config'
+import { onBackAction } from '../backAction'
+import { createFeedbackSlot, type SlotContent } from '../feedbackSlot'
 import type { Feedback } from '../types'
 
-export function createVantFeedback(): Feedback {
-  // Toast and loading indicator share one on-screen slot; hiding the indicator must not close a
-  // toast that replaced it (a failure note shown while the indicator was still up).
-  let loadingShown = false
-  let dismissOpenModal: (() => void) | undefined
+function draw(content: SlotContent) {
+  // the slot keeps time itself: Vant's toast stays until it is replaced or closed
+  if (content.kind === 'loading') showLoadingToast({ message: content.text, forbidClick: content.mask, duration: 0 })
+  else showToast({ type: content.icon === 'none' ? 'text' : content.icon, message: content.text, forbidClick: content.mask, duration: 0 })
+}
+
+let closeOpenDialog: (() => void) | undefined
+
+/** `sanitize` cleans service HTML for a rich-text dialog: start-up hands over the app's one sanitiser. */
+export function createVantFeedback(sanitize: (html: string) => string): Feedback {
+  const slot = createFeedbackSlot({ draw, clear: () => closeToast() })
+  let openModal: ((answer: boolean) => void) | undefined
 
   return {
-    toast({ text, icon = 'none', duration = 1500, mask = false }) {
-      loadingShown = false
-      showToast({ type: icon === 'none' ? 'text' : icon, message: text, duration, forbidClick: mask })
-    },
-    hideToast() {
-      if (!loadingShown) closeToast()
-    },
-    showLoading(text, mask = false) {
-      loadingShown = true
-      showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
-    },
-    hideLoading() {
-      if (!loadingShown) return
-      loadingShown = false
-      closeToast()
-    },
-    modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor = M_COLOR }) {
-      // Vant's one dialog forgets the earlier caller when a newer one takes its place, and closes on
-      // the back action without an answer: both count as cancel, so no caller waits for ever.
-      dismissOpenModal?.()
+    toast: slot.toast,
+    hideToast: slot.hideToast,
+    showLoading: slot.showLoading,
+    hideLoading: slot.hideLoading,
+    modal({ title, content, richText = false, showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor = M_COLOR }) {
+      // Vant's one dialog forgets the earlier caller when a newer one takes its place, and the person's
+      // back action closes it: both count as cancel, so no caller waits for ever.
+      openModal?.(false)
       return new Promise<boolean>((resolve) => {
-        const settle = (answer: boolean) => {
-          window.removeEventListener('popstate', dismiss)
-          if (dismissOpenModal === dismiss) dismissOpenModal = undefined
+        const stopListening = onBackAction(() => {
+          closeOpenDialog?.()
+          finish(false)
+        })
+        const finish = (answer: boolean) => {
+          stopListening()
+          if (openModal === finish) openModal = undefined
           resolve(answer)
         }
-        const dismiss = () => settle(false)
-        dismissOpenModal = dismiss
-        window.addEventListener('popstate', dismiss)
-        showConfirmDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          cancelButtonText: cancelText,
-          confirmButtonText: confirmText,
-          cancelButtonColor: cancelColor,
-          confirmButtonColor: confirmColor,
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
+        openModal = finish
+        void import('./dialog').then((dialog) => {
+          closeOpenDialog = dialog.closeDialog
+          if (openModal !== finish) return // answered while the dialog's code loaded
+          dialog
+            .showConfirmDialog({
+              title,
+              message: richText ? sanitize(content) : content,
+              allowHtml: richText,
+              messageAlign: richText ? 'left' : 'center',
+              // the navigator's own history steps are no reason to close; onBackAction is the person's
+              closeOnPopstate: false,
+              showCancelButton: showCancel,
+              cancelButtonText: cancelText,
+              confirmButtonText: confirmText,
+              cancelButtonColor: cancelColor,
+              confirmButtonColor: confirmColor,
+            })
+            .then(
+              () => finish(true),
+              () => finish(false),
+            )
+        })
       })
     },
   }

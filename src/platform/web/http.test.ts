@@ -35,6 +35,15 @@ describe('post and upload', () => {
     expect(calls[0].init.body).toBe('{"uid":"12"}')
   })
 
+  it('gives up at the time-out even when fetch ignores the signal, as the phone’s native HTTP does', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined))
+    const reply = http.post('http://127.0.0.1:8787/api/online', {}, 60000)
+    const outcome = expect(reply).rejects.toThrow('请求超时')
+    await vi.advanceTimersByTimeAsync(60000)
+    await outcome
+  })
+
   it('gives up at the time-out, not before', async () => {
     vi.useFakeTimers()
     heldFetch()

@@ -1,13 +1,27 @@
 import { DOWNLOAD_TIMEOUT_MS } from '@/app/config'
 import type { DownloadProgress, DownloadTask, Http, HttpReply } from '../types'
 
-/** Runs `send` with an abort signal that fires after `timeoutMs`; the body is read inside the window too. */
+/**
+ * Runs `send` with an abort signal that fires after `timeoutMs`; the body is read inside the window too.
+ * The time-out holds even where fetch ignores the signal (the phone's native HTTP behind fetch).
+ */
 async function withTimeout(timeoutMs: number, send: (signal: AbortSignal) => Promise<Response>): Promise<HttpReply> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(new Error('请求超时')), timeoutMs)
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error('请求超时')
+      controller.abort(error)
+      reject(error)
+    }, timeoutMs)
+  })
+  const replied = (async () => {
     const response = await send(controller.signal)
     return { status: response.status, text: await response.text() }
+  })()
+  replied.catch(() => undefined) // settles after the time-out won: nobody waits for it any more
+  try {
+    return await Promise.race([replied, timedOut])
   } catch (error) {
     throw controller.signal.aborted ? controller.signal.reason : error
   } finally {

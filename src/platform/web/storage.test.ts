@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStorageCopy } from '../storageCopy'
 import { localStorageBackend } from './storage'
 
@@ -48,6 +48,20 @@ describe('web storage', () => {
     } as unknown as Storage
     const cramped = await loaded(full)
     await expect(cramped.setAndReport('orderDetail', { id: 8 })).rejects.toThrow('quota')
+  })
+
+  it('starts empty when the device’s storage cannot be read, and keeps what is written afterwards', async () => {
+    const refused = {
+      get length(): number {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    } as unknown as Storage
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const storage = await loaded(refused)
+    expect(storage.get('uid')).toBe('')
+    expect(error).toHaveBeenCalledWith('storage load failed', expect.any(DOMException))
+    storage.set('uid', '9')
+    expect(storage.get('uid')).toBe('9')
   })
 
   it('clears only the app’s own keys', async () => {

@@ -12,6 +12,7 @@ import {
   quotesOf,
   registrationsOf,
   setRegistrationState,
+  setWinner,
   settleEnded,
   startLotNow,
   statusOf,
@@ -52,6 +53,37 @@ function lotAction(body: Params, ctx: Ctx, action: 'start' | 'end') {
   const after = findLot(ctx, kind, lot.id)!
   const winner = findQuote(ctx, after.winnerQuoteId)
   return { kind: kind.kind, id: lot.id, status: statusOf(ctx, after), winPrice: winner ? moneyText(winner.money) : '', winnerCompany: winner?.companyName ?? '' }
+}
+
+/** The operator picks the winner of an ended lot among its quotes (the best quote is picked at the end by default). */
+function pickWinner(body: Params, ctx: Ctx) {
+  const kind = needKind(body)
+  settleEnded(ctx, kind)
+  const lot = needLot(ctx, kind, needInt(body, 'id'))
+  if (statusOf(ctx, lot) !== 2) throw new ParamError(`该${kind.label}尚未结束，结束后才能确定中标单位`)
+  const quote = findQuote(ctx, needInt(body, 'quoteId'))
+  if (!quote || quote.kind !== kind.kind || quote.lotId !== lot.id) throw new ParamError('该报价不属于本场次')
+  setWinner(ctx, kind, lot.id, quote.id)
+  return { kind: kind.kind, id: lot.id, winPrice: moneyText(quote.money), winnerCompany: quote.companyName }
+}
+
+/** Quotes of ended lots, so the operator can see them and pick another winner. */
+function endedQuoteSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
+  const ended = allLots(ctx, kind).filter((lot) => statusOf(ctx, lot) === 2)
+  const rows = ended.flatMap((lot) =>
+    quotesOf(ctx, kind, lot.id).map((q) => ({
+      cells: [q.id, `${lot.id} ${lot.name}`, q.companyName, moneyText(q.money), dateTimeText(q.createdAt), q.id === lot.winnerQuoteId ? '中标' : ''],
+      actions:
+        q.id === lot.winnerQuoteId
+          ? []
+          : [{ label: '设为中标', action: 'auctionPickWinner', body: { kind: kind.kind, id: String(lot.id), quoteId: String(q.id) } }],
+    })),
+  )
+  return {
+    title: `已结束${kind.label}的报价（确定中标单位）`,
+    columns: ['报价号', `${kind.label}场次`, '报价单位', '报价', '报价时间', '结果'],
+    rows: rows.slice(0, 200),
+  }
 }
 
 function registrationSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
@@ -107,10 +139,11 @@ export function operatorRoutes(api: Api): void {
   api.admin('auctionRefuseVoucher', (body, ctx) => reviewVoucher(body, ctx, REFUSED))
   api.admin('auctionStart', (body, ctx) => lotAction(body, ctx, 'start'))
   api.admin('auctionEnd', (body, ctx) => lotAction(body, ctx, 'end'))
+  api.admin('auctionPickWinner', pickWinner)
   api.console((ctx) =>
     KINDS.flatMap((kind) => {
       settleEnded(ctx, kind)
-      return [registrationSection(ctx, kind), lotSection(ctx, kind)]
+      return [registrationSection(ctx, kind), lotSection(ctx, kind), endedQuoteSection(ctx, kind)]
     }),
   )
 }

@@ -140,4 +140,12 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
     expect(won.map((row) => row.id)).toContain(lotId)
     expect((await rig.call(road.mine, { type: 2, uid: rig.other, pageSize: 100 })).dataList).toEqual([])
   })
+
+  it('lets the operator pick another of the lot’s quotes as the winner, only once it has ended', async () => {
+    const quotes = rig.app.sandbox.ctx().db.prepare('SELECT id, money FROM auction_quotes WHERE kind = ? AND lotId = ? ORDER BY id').all(road.kind, lotId) as { id: number; money: number }[]
+    const other = rig.app.sandbox.ctx().db.prepare('SELECT id FROM auction_quotes WHERE NOT (kind = ? AND lotId = ?) LIMIT 1').get(road.kind, lotId) as { id: number } | undefined
+    if (other) await expect(rig.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: other.id })).rejects.toThrow(/不属于本场次/)
+    await rig.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: quotes[0].id })
+    expect(await detail(rig.demo)).toMatchObject({ winPrice: (quotes[0].money / 100).toFixed(2), istan: 1 })
+  })
 })

@@ -166,3 +166,8 @@ export function settleEnded(ctx: Ctx, kind: AuctionKind): void {
   const settle = ctx.db.prepare('UPDATE auction_lots SET settled = 1, closed = 1, winnerQuoteId = ? WHERE kind = ? AND id = ?')
   for (const lot of due) settle.run(bestQuote(kind, quotesOf(ctx, kind, lot.id))?.id ?? null, kind.kind, lot.id)
 }
+
+/** The operator's choice of winner among an ended lot's quotes. */
+export function setWinner(ctx: Ctx, kind: AuctionKind, lotId: number, quoteId: number): void {
+  ctx.db.prepare('UPDATE auction_lots SET winnerQuoteId = ? WHERE kind = ? AND id = ?').run(quoteId, kind.kind, lotId)
+}

@@ -92,7 +92,7 @@ export function insertBuying(ctx: Ctx, b: NewBuying): number {
   return Number(info.lastInsertRowid)
 }
 
-export const SEED_BUYINGS = 40
+export const SEED_BUYINGS = 56
 
 /** Buyers ask for ranges rather than exact values, so the wanted quality reads as limits. */
 function wantedQuality(quality: Quality): Quality {

@@ -9,7 +9,8 @@ const KINDS = [
   { base: 866, swing: 2.6 },
 ]
 
-const SEED_MONTHS = 6
+/** A year of daily points for each kind, more than the longest period asks. */
+const SEED_MONTHS = 12
 /** Period `type` 0, 1, 2: the last one, three or six months. */
 const PERIOD_MONTHS = [1, 3, 6]
 

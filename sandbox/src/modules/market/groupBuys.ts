@@ -75,8 +75,8 @@ export function groupBuysByIds(ctx: Ctx, ids: number[]) {
 
 const SEASONS = ['春季电煤', '迎峰度夏', '秋季备货', '冬储电煤', '化工用煤', '焦化企业']
 
-/** Start of each seed group buy relative to now, in days: four to come, five running, three over. */
-const STARTS = [3, 6, 12, 20, -2, -5, -8, -11, -15, -40, -52, -66]
+/** Start of each seed group buy relative to now, in days: twelve to come, thirteen running, five over (more than a page each). */
+const STARTS = [2, 3, 5, 6, 8, 10, 12, 15, 18, 20, 24, 28, -1, -2, -3, -4, -5, -6, -7, -8, -9, -10, -11, -12, -14, -40, -46, -52, -60, -66]
 
 function seed(ctx: Ctx): void {
   ctx.db.exec('DELETE FROM market_group_buy')

@@ -74,7 +74,7 @@ export function packDateText(ms: number): string {
   return dateTimeText(ms).slice(0, 16)
 }
 
-export const SEED_LOGISTICS = 40
+export const SEED_LOGISTICS = 56
 
 const VEHICLES = ['13米高栏', '13米自卸', '17.5米平板', '12.5米高栏', '9.6米高栏', '']
 const GOODS = ['动力煤', '焦煤', '无烟煤', '兰炭', '喷吹煤', '']

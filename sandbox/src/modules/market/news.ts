@@ -3,7 +3,7 @@ import { Conditions, optionalId } from './listing'
 import { detailId, pictureUrl, timeText, withPictures } from './records'
 import { coalLot } from './seed/coal'
 import { CLIQUES } from './seed/cliques'
-import { NEWS, type NewsSeed } from './seed/news'
+import { NEWS, type NewsSeed, type NewsTable } from './seed/news'
 import { seededRandom, HOUR_MS, DAY_MS } from './seedRandom'
 
 interface NewsRow {
@@ -27,11 +27,16 @@ interface PriceRow {
 
 const number = (text: string) => text.replace(/[^\d.]/g, '')
 
-/** The article with its picture after the first paragraph, captioned as a newspaper would. */
+function tableHtml(table: NewsTable): string {
+  const cells = (tag: string, row: string[]) => `<tr>${row.map((cell) => `<${tag}>${cell}</${tag}>`).join('')}</tr>`
+  return `<table><caption>${table.caption}</caption><thead>${cells('th', table.head)}</thead><tbody>${table.rows.map((row) => cells('td', row)).join('')}</tbody></table>`
+}
+
+/** The article with its picture after the first paragraph, captioned as a newspaper would, and its figures after the second. */
 function articleHtml(news: NewsSeed): string {
-  const [first, ...rest] = news.paragraphs.map((text) => `<p>${text}</p>`)
+  const [first, second, ...rest] = news.paragraphs.map((text) => `<p>${text}</p>`)
   const figure = `<p><img src="{{files}}/${news.picture}" alt="${news.caption}" style="width:100%"></p><p style="text-align:center;color:#999999;font-size:12px">${news.caption}</p>`
-  return [first, figure, ...rest].join('\n')
+  return [first, figure, second, news.table ? tableHtml(news.table) : '', ...rest].filter(Boolean).join('\n')
 }
 
 function seed(ctx: Ctx): void {

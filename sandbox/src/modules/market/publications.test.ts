@@ -25,18 +25,19 @@ const logisticsForm = {
 }
 
 const TABS = [
-  { type: '0', save: '/saveResource', mine: '/myResourceList', detail: '/resourceDetail', idParam: 'resourceId', form: resourceForm, favourite: '0' },
-  { type: '1', save: '/saveBuying', mine: '/myBuyingList', detail: '/buyingDetail', idParam: 'buyingId', form: () => buyingForm, favourite: '2' },
-  { type: '2', save: '/saveLogistics', mine: '/myLogisticsList', detail: '/logisticsDetail', idParam: 'logisticsId', form: () => logisticsForm, favourite: '4' },
+  { type: '0', save: '/saveResource', mine: '/myResourceList', market: '/resourceList', detail: '/resourceDetail', idParam: 'resourceId', form: resourceForm, favourite: '0' },
+  { type: '1', save: '/saveBuying', mine: '/myBuyingList', market: '/buyingList', detail: '/buyingDetail', idParam: 'buyingId', form: () => buyingForm, favourite: '2' },
+  { type: '2', save: '/saveLogistics', mine: '/myLogisticsList', market: '/logisticsList', detail: '/logisticsDetail', idParam: 'logisticsId', form: () => logisticsForm, favourite: '4' },
 ]
 
 describe('publish, list, delete', () => {
-  it.each(TABS)('tab $type: what is published is listed first and deleted by its owner only', async (tab) => {
+  it.each(TABS)('tab $type: what is published is listed first, in the market too, and deleted by its owner only', async (tab) => {
     const saved = await rig.call(tab.save, { uid: rig.demo, ...tab.form() })
     expect(saved.result).toBe('0')
     const id = saved.id as number
     const mine = await rig.rows(tab.mine, { uid: rig.demo, type: '0' })
     expect(mine[0].id).toBe(id)
+    expect((await rig.rows(tab.market))[0].id).toBe(id)
     expect((await rig.rows(tab.mine, { uid: rig.other, type: '0' })).some((row) => row.id === id)).toBe(false)
     await rig.call('/collectionOrCancel', { uid: rig.other, id, type: tab.favourite })
 
@@ -47,6 +48,7 @@ describe('publish, list, delete', () => {
     expect((await rig.call('/delInfo', { uid: rig.demo, id, type: tab.type })).result).toBe('0')
     expect((await rig.call(tab.detail, { [tab.idParam]: id })).result).toBe('1')
     expect((await rig.rows(tab.mine, { uid: rig.demo, type: '0' })).some((row) => row.id === id)).toBe(false)
+    expect((await rig.rows(tab.market)).some((row) => row.id === id)).toBe(false)
     // nobody's favourites keep pointing at a deleted record
     expect((await rig.call('/centerInfo', { uid: rig.other })).collectionCount).toBe(0)
     expect((await rig.call('/delInfo', { uid: rig.demo, id, type: tab.type })).resultNote).toBe('该信息不存在或已删除')

@@ -147,8 +147,8 @@ function schema(db: Ctx['db']): void {
   `)
 }
 
-export const SEED_RESOURCES = 64
-export const SEED_CONTRACTS = 32
+export const SEED_RESOURCES = 96
+export const SEED_CONTRACTS = 40
 
 /** Every kind each producer sells, shuffled so that resources and contracts mix producers and kinds. */
 function offers(r: Random): { producer: Producer; kindId: number }[] {

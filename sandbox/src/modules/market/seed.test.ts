@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { areaList } from '@vant/area-data'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SEED_BUYINGS } from './buying'
 import { QUALITY_FIELDS } from './records'
 import { startMarketRig, type MarketRig, type Row } from './testRig'
 
@@ -26,7 +27,7 @@ describe('seed', () => {
     const contracts = await rig.rows('/contractList')
     expect(resources.length).toBeGreaterThanOrEqual(60)
     expect(contracts.length).toBeGreaterThanOrEqual(30)
-    expect(await rig.rows('/buyingList')).toHaveLength(40 + 4)
+    expect(await rig.rows('/buyingList')).toHaveLength(SEED_BUYINGS + 4)
     expect((await rig.rows('/logisticsList')).length).toBeGreaterThanOrEqual(40)
     for (const row of [...resources, ...contracts]) {
       expect(typeof row.id).toBe('number')
@@ -62,10 +63,9 @@ describe('seed', () => {
     }
   })
 
-  it('runs twelve group buys over their three states', async () => {
+  it('runs group buys over their three states, more than a page of those to come and of those open', async () => {
     const counts = await Promise.all(['0', '1', '2'].map(async (type) => (await rig.rows('/groupBuyList', { type })).length))
-    expect(counts.every((n) => n > 0)).toBe(true)
-    expect(counts.reduce((a, b) => a + b)).toBe(12)
+    expect(counts).toEqual([12, 13, 5])
   })
 
   it('serves a road table by province and a rail table by line', async () => {
@@ -93,6 +93,20 @@ describe('pictures and pages', () => {
     for (const address of addresses) {
       expect(address.startsWith(rig.url)).toBe(true)
       expect(await rig.status(address), address).toBe(200)
+    }
+  })
+})
+
+describe('articles', () => {
+  it('carry pictures, and some of them tables of figures', async () => {
+    const news = await Promise.all((await rig.rows('/newsList')).map((row) => rig.call('/newsDetail', { id: row.id })))
+    const services = await Promise.all(
+      ((await rig.call('/financialServicesList')).dataList as Row[]).map((row) => rig.call('/financialServicesDetail', { id: row.id })),
+    )
+    const inspections = (await rig.call('/commissionTestList')).dataList as Row[]
+    for (const article of [...news, ...services, ...inspections]) expect(String(article.content)).toMatch(/<img src="http/)
+    for (const articles of [news, services, inspections]) {
+      expect(articles.filter((article) => /<table>.*<td>/s.test(String(article.content))).length).toBeGreaterThan(0)
     }
   })
 })
@@ -141,5 +155,11 @@ describe('requests to the platform', () => {
     const reply = await rig.call('/intentionApply', { uid: rig.demo, remark: '请联系我', ...params })
     expect(reply.result).toBe(result)
     if (note) expect(reply.resultNote).toBe(note)
+  })
+
+  it('keeps an intention application under the caller who sent it', async () => {
+    await rig.call('/intentionApply', { uid: rig.other, name: '商业保理', type: '1', remark: '应收账款约八百万' })
+    const kept = rig.app.sandbox.ctx().db.prepare("SELECT user_phone, kind, name, remark FROM market_intention WHERE remark = '应收账款约八百万'").all()
+    expect(kept).toEqual([{ user_phone: '13800000002', kind: '1', name: '商业保理', remark: '应收账款约八百万' }])
   })
 })

@@ -10,4 +10,8 @@ export const CLIQUES: { name: string; kinds: number[] }[] = [
   { name: '豫西煤业集团', kinds: [301, 304, 203] },
   { name: '鲁南矿业集团', kinds: [304, 101] },
   { name: '冀中南煤业集团', kinds: [301, 302, 401] },
+  { name: '晋南焦煤集团', kinds: [301, 303, 305] },
+  { name: '榆林神府煤业集团', kinds: [101, 104, 102] },
+  { name: '乌海焦煤集团', kinds: [302, 303, 304] },
+  { name: '两淮矿业集团', kinds: [101, 304, 203] },
 ]

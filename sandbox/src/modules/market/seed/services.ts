@@ -69,6 +69,7 @@ export const SERVICES: ServiceSeed[] = [
     content: `<h3>服务内容</h3><p>平台联合合作银行为在平台成交的采购企业提供预付款融资，资金直接支付给供货方，货物由平台监管。</p>
 <p><img src="{{files}}/services/finance.svg" alt="供应链金融"></p>
 <h3>申请条件</h3><ul><li>企业已在平台完成认证</li><li>近一年在平台有成交记录</li><li>提供近两年财务报表</li></ul>
+<h3>融资方案</h3><table><thead><tr><th>期限</th><th>融资比例</th><th>年化利率</th></tr></thead><tbody><tr><td>30天</td><td>≤70%</td><td>5.2%</td></tr><tr><td>60天</td><td>≤65%</td><td>5.6%</td></tr><tr><td>90天</td><td>≤60%</td><td>6.0%</td></tr></tbody></table>
 <h3>办理流程</h3><p>提交意向申请 → 客户经理上门尽调 → 银行审批 → 放款支付货款 → 提货还款。</p>`,
   },
   {
@@ -97,7 +98,8 @@ export const SERVICES: ServiceSeed[] = [
     withoutQq: true,
     content: `<h3>保障范围</h3><p>承保煤炭在汽运、铁路、海运途中因自然灾害、意外事故造成的损失，以及合理施救费用。</p>
 <p><img src="{{files}}/services/insurance.svg" alt="运输保险"></p>
-<h3>投保方式</h3><p>每车或每批次单独投保，费率低至货值的万分之三，出险后二十四小时内响应。</p>`,
+<h3>投保方式</h3><p>每车或每批次单独投保，费率低至货值的万分之三，出险后二十四小时内响应。</p>
+<table><thead><tr><th>运输方式</th><th>费率</th><th>最低保费</th></tr></thead><tbody><tr><td>汽运</td><td>0.05%</td><td>10元/车</td></tr><tr><td>火运</td><td>0.03%</td><td>50元/批</td></tr><tr><td>海运</td><td>0.04%</td><td>200元/船</td></tr></tbody></table>`,
   },
   {
     name: '票据服务',
@@ -116,7 +118,8 @@ export const INSPECTIONS: { name: string; page: string; content: string }[] = [
     page: 'inspection/huayan.html',
     content: `<h3>煤质化验</h3><p>平台合作的CMA资质实验室提供工业分析、元素分析、发热量、全硫、灰熔融性、哈氏可磨指数等全项目化验。</p>
 <p><img src="{{files}}/news/washery.svg" alt="煤质化验"></p>
-<ul><li>常规工业分析：1个工作日出具报告</li><li>全项分析：3个工作日出具报告</li><li>报告可在线查询、扫码验真</li></ul>`,
+<ul><li>常规工业分析：1个工作日出具报告</li><li>全项分析：3个工作日出具报告</li><li>报告可在线查询、扫码验真</li></ul>
+<table><thead><tr><th>项目</th><th>标准</th><th>周期</th><th>费用</th></tr></thead><tbody><tr><td>工业分析</td><td>GB/T 212</td><td>1天</td><td>180元</td></tr><tr><td>发热量</td><td>GB/T 213</td><td>1天</td><td>120元</td></tr><tr><td>全硫</td><td>GB/T 214</td><td>1天</td><td>100元</td></tr><tr><td>灰熔融性</td><td>GB/T 219</td><td>2天</td><td>260元</td></tr></tbody></table>`,
   },
   {
     name: '第三方采样',

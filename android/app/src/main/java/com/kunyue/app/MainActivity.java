@@ -1,0 +1,5 @@
+package com.kunyue.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

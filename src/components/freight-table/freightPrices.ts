@@ -1,0 +1,65 @@
+import { reactive } from 'vue'
+import { post } from '@/core/apiClient'
+import type { Field } from '../market/records'
+
+/** 0 road ("汽运价格"), 1 rail ("火运价格"). */
+export type FreightKind = 0 | 1
+
+export interface FreightEntry {
+  city?: Field
+  kilometer?: Field
+  freight?: Field
+}
+
+/** A province (road) or a railway line (rail) with its destinations. */
+export interface FreightRow {
+  name?: Field
+  freightList?: FreightEntry[]
+}
+
+export function freightHeader(kind: FreightKind): [string, string] {
+  return kind === 1 ? ['铁路线', '站台/公里/运费'] : ['省份', '市/公里/运费']
+}
+
+/** A row's entries three to a line. */
+export function freightLines(row: FreightRow): FreightEntry[][] {
+  const entries = Array.isArray(row.freightList) ? row.freightList : []
+  const lines: FreightEntry[][] = []
+  for (let i = 0; i < entries.length; i += 3) lines.push(entries.slice(i, i + 3))
+  return lines
+}
+
+/**
+ * The freight inquiry: the chosen kind and its rows. Only the reply for the kind still chosen is shown; when
+ * none comes the table stays as it was and the kind goes back to the one it shows, so header and rows agree.
+ */
+export function freightPrices() {
+  const state = reactive({ kind: 0 as FreightKind, rows: [] as FreightRow[] })
+  let asked = 0
+  let shownKind: FreightKind = 0
+
+  async function load() {
+    const mine = ++asked
+    const kind = state.kind
+    const reply = await post('/freightPriceList', { type: kind }).catch(() => undefined)
+    if (mine !== asked) return
+    if (!reply) {
+      state.kind = shownKind
+      return
+    }
+    // a refused reply brings its rows too, usually none
+    state.rows = Array.isArray(reply.dataList) ? reply.dataList : []
+    shownKind = kind
+  }
+
+  return {
+    state,
+    load,
+    select(kind: FreightKind) {
+      state.kind = kind
+      return load()
+    },
+  }
+}
+
+export type FreightPrices = ReturnType<typeof freightPrices>

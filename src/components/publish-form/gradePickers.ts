@@ -1,0 +1,91 @@
+import { computed, reactive } from 'vue'
+import type { DraftValues } from '@/core/drafts'
+import { QUALITY_LABELS } from '../detail/block'
+import { loadCategoryTree } from './categories'
+import { idText, loadPickerRows, pickableCategories, selectedIn, type PickerRow } from './options'
+
+type QualityField = (typeof QUALITY_LABELS)[number][0]
+
+/** The record the resource form starts with; the purchase form starts with the same keys and a producer name. */
+export function emptyGoods() {
+  return {
+    name: '',
+    categoryId: '',
+    sulfurId: '',
+    supply: '',
+    price: '',
+    skuId: '',
+    companyId: '',
+    ...(Object.fromEntries(QUALITY_LABELS.map(([field]) => [field, ''])) as Record<QualityField, string>),
+    lxrName: '',
+    lxrPhone: '',
+    notice: '',
+  }
+}
+
+/** The names the pickers write beside their ids. */
+export const PICKED_NAMES = ['categoryName', 'sulfurName', 'skuName'] as const
+
+/** One column of rows; confirming writes the row's id and shown name into the form. */
+export function oneColumnPicker(
+  form: DraftValues,
+  label: string,
+  rows: () => readonly PickerRow[],
+  idKey: string,
+  nameKey: string,
+  textField: 'name' | 'companyName' = 'name',
+) {
+  return reactive({
+    label,
+    textField,
+    rows: computed(rows),
+    text: computed(() => form[nameKey] ?? ''),
+    selected: computed(() => selectedIn(rows(), form[idKey] ?? '')),
+    onPick([row]: PickerRow[]) {
+      if (!row) return
+      form[idKey] = idText(row)
+      form[nameKey] = String(row[textField] ?? '')
+    },
+  })
+}
+
+/**
+ * Category, sulphur and specification pickers of the resource and purchase forms: their lists,
+ * loaded when the page opens, and what a confirmed choice writes into the form.
+ */
+export function gradePickers(form: DraftValues) {
+  const lists = reactive({ categories: [] as PickerRow[], sulfurs: [] as PickerRow[], skus: [] as PickerRow[] })
+
+  async function load() {
+    const [categories, sulfurs, skus] = await Promise.all([loadCategoryTree(), loadPickerRows('/sulfurList'), loadPickerRows('/skuList')])
+    Object.assign(lists, { categories: pickableCategories(categories), sulfurs, skus })
+  }
+
+  const category = reactive({
+    label: '产品类别',
+    rows: computed(() => lists.categories),
+    text: computed(() => form.categoryName ?? ''),
+    /** The top category and the sub-category of the current choice. */
+    selected: computed(() => {
+      for (const top of lists.categories) {
+        const sub = top.children?.find((row) => idText(row) === form.categoryId)
+        if (sub) return [top.id, sub.id]
+      }
+      return []
+    }),
+    /** Only the sub-category is kept: records always name one. */
+    onPick([, sub]: PickerRow[]) {
+      if (!sub) return
+      form.categoryId = idText(sub)
+      form.categoryName = sub.name ?? ''
+    },
+  })
+
+  return reactive({
+    lists,
+    load,
+    category,
+    sulfur: oneColumnPicker(form, '硫份', () => lists.sulfurs, 'sulfurId', 'sulfurName'),
+    sku: oneColumnPicker(form, '规格', () => lists.skus, 'skuId', 'skuName'),
+  })
+}

@@ -1,0 +1,76 @@
+import { reactive } from 'vue'
+import { feedback } from '@/platform'
+import { isOk, post } from '@/core/apiClient'
+import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
+import { backLater, uid } from '@/core/navigation'
+import { submitOnce } from '@/core/submitOnce'
+
+const BACK_AFTER_SUCCESS_MS = 1500
+
+/** The form's checks in form order: each a message when it fails, anything falsy when it passes. */
+export type Checks = (string | false | undefined)[]
+
+const DECIMAL = /^\d+(?:\.\d+)?$/
+
+/** A required amount: empty gets the field's own message; anything but a plain number above 0 gets `invalid`. */
+export function amountCheck(value: string | undefined, empty: string, invalid: string): string | false {
+  if (!value) return empty
+  const text = value.trim()
+  return DECIMAL.test(text) && Number(text) > 0 ? false : invalid
+}
+
+/**
+ * Writes what the user typed. A field reports its empty start too: that is no keystroke, so a key
+ * the record gains only by typing stays out until then.
+ */
+export function typeInto(form: DraftValues, key: string, value: string): void {
+  if (value !== '' || key in form) form[key] = value
+}
+
+export interface PublishFormOptions<F extends DraftValues> {
+  draft: DraftForm
+  /** The form as it starts: every key and its empty value. */
+  empty: () => F
+  /** Keys the form gains later (a first keystroke, a picker), kept and restored with the draft too. */
+  laterKeys?: readonly string[]
+  path: '/saveResource' | '/saveBuying' | '/saveLogistics'
+  checks: (form: F) => Checks
+}
+
+/**
+ * What the three publish forms share: the record with its draft, the checks at submission,
+ * one send per tap and reply, and the way back after a success.
+ */
+export function publishForm<F extends DraftValues>(options: PublishFormOptions<F>) {
+  const form = reactive(options.empty()) as F
+  const draft = keepDraft(options.draft, form, [...Object.keys(form), ...(options.laterKeys ?? [])])
+  const state = reactive({ draftRestored: draft.restored })
+  const guard = submitOnce()
+
+  /** "清空": back to an empty form, which forgets the draft. */
+  function startEmpty() {
+    for (const key of Object.keys(form)) delete form[key]
+    Object.assign(form, options.empty())
+    state.draftRestored = false
+  }
+
+  function submit() {
+    return guard.run(async () => {
+      const problem = options.checks(form).find(Boolean)
+      if (problem) {
+        feedback.toast({ text: problem, icon: 'none' })
+        return
+      }
+      const reply = await post(options.path, { ...form, uid: uid() }).catch(() => undefined)
+      // every value stays for the next try; a refusal's note is already shown by the client
+      if (!reply) feedback.toast({ text: '提交失败，请检查网络后重试', icon: 'none' })
+      if (!reply || !isOk(reply)) return
+      draft.discard()
+      feedback.toast({ text: '提交成功', icon: 'success' })
+      backLater(BACK_AFTER_SUCCESS_MS)
+      return true
+    })
+  }
+
+  return { form, state, guard, startEmpty, submit, onUnload: draft.stop }
+}

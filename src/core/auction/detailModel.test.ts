@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform'
+import { fake } from '@/platform/fake'
+import { auctionDetailPage, UPDATE_DTL } from './detailModel'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
+import { detailReply, openWith, toastTexts } from './testRecords'
+
+const COMPANIES = {
+  result: '0',
+  dataList: [
+    { id: 3, companyName: '太原晋煤贸易有限公司', checkStatus: '1' },
+    { id: 4, companyName: '审核中的公司', checkStatus: '0' },
+  ],
+}
+
+function openDetail(kind: AuctionKind, query = 'id=7') {
+  return openWith(`${kind.routes.detail}?${query}`, auctionDetailPage(kind))
+}
+
+const upcoming = (kind: AuctionKind) => detailReply(kind, { status: 0, applicationStatus: '', [kind.fields.detailBegin]: '2026-05-10 12:00:00', [kind.fields.end]: '2026-05-10 14:00:00' })
+
+beforeEach(() => {
+  fake().storage.set('uid', 'u-1')
+  fake().service.on('/myCompanyList', COMPANIES)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the registration road', () => {
+  it.each([BIDDING, TENDER])('opened with the marker, an unregistered upcoming item offers the certified companies at once ($kind)', async (kind) => {
+    fake().service.on(kind.paths.detail, upcoming(kind))
+    const page = openDetail(kind, 'id=7&tttt=888')
+    await vi.waitFor(() => expect(page.state.show2).toBe(true))
+    expect(page.state.gongsiList).toEqual([{ text: '太原晋煤贸易有限公司', value: '3' }])
+    expect(toastTexts()).toEqual(['请选择报名的公司~'])
+    expect(fake().modals).toEqual([])
+  })
+
+  it('a stale card leads to no second registration: the item says the user is registered', async () => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { status: 0, applicationStatus: '0' }))
+    const page = openDetail(BIDDING, 'id=7&tttt=888')
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    await Promise.resolve()
+    expect(page.state.show2).toBe(false)
+    expect(fake().service.sent('/myCompanyList')).toHaveLength(1) // the opening load only
+  })
+
+  it('without a certified company the certification prompt leads to the company page', async () => {
+    fake().service.on('/myCompanyList', { result: '0', dataList: [{ id: 4, companyName: '审核中的公司', checkStatus: '2' }] })
+    fake().service.on(BIDDING.paths.detail, upcoming(BIDDING))
+    openDetail(BIDDING, 'id=7&tttt=888')
+    await vi.waitFor(() => expect(fake().modals).toHaveLength(1))
+    expect(fake().modals[0]).toMatchObject({ content: '公司认证之后才可以报名,是否前往认证？', confirmText: '立即认证' })
+    await vi.waitFor(() => expect(fake().stack.top().route.path).toBe('pages/company/company'))
+  })
+
+  it.each([BIDDING, TENDER])('picking a company registers once and reloads ($kind)', async (kind) => {
+    fake().service.on(kind.paths.detail, upcoming(kind))
+    fake().service.on(kind.paths.register, { result: '0' }, { delayMs: 50 })
+    vi.useFakeTimers()
+    const page = openDetail(kind)
+    await vi.advanceTimersByTimeAsync(0)
+    const first = page.pickCompany('3')
+    void page.pickCompany('3')
+    await vi.advanceTimersByTimeAsync(60)
+    await first
+    expect(fake().service.sent(kind.paths.register)).toEqual([{ uid: 'u-1', companyId: '3', [kind.params.lotId]: '7' }])
+    expect(toastTexts()).toContain('报名成功~')
+    expect(fake().service.sent(kind.paths.detail)).toHaveLength(2)
+  })
+})
+
+describe('the deposit voucher', () => {
+  it.each([BIDDING, TENDER])('goes with the stored uid and the registration id ($kind)', async (kind) => {
+    fake().service.on(kind.paths.detail, detailReply(kind, { status: 0, applicationStatus: '3' }))
+    fake().service.on('/uploadImage', { result: '0', dataList: ['/uploads/v-1.png'] })
+    fake().service.on(kind.paths.voucher, { result: '0' })
+    const page = openDetail(kind)
+    await vi.waitFor(() => expect(page.view.value?.buttons[0].text).toBe('已拒绝，重新上传保证金凭证'))
+    await page.uploadVoucher()
+    expect(fake().service.sent(kind.paths.voucher)).toEqual([{ uid: 'u-1', [kind.params.registrationId]: '31', voucher: '/uploads/v-1.png' }])
+    expect(toastTexts()).toContain('上传成功，请等待审核~')
+  })
+
+  it('a failed upload says so and posts nothing', async () => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { status: 0, applicationStatus: '0' }))
+    fake().service.on('/uploadImage', { result: '0', dataList: [] })
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    await page.uploadVoucher()
+    expect(toastTexts()).toEqual(['上传失败'])
+    expect(fake().service.sent(BIDDING.paths.voucher)).toEqual([])
+  })
+})
+
+describe('the win notice', () => {
+  it('shows once per item and user, bidding and tender kept apart', async () => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { status: 2, istan: 1 }))
+    fake().service.on(TENDER.paths.detail, detailReply(TENDER, { status: 2, istan: 1 }))
+    const bidding = openDetail(BIDDING)
+    await vi.waitFor(() => expect(bidding.state.obj).toBeDefined())
+    await bidding.init()
+    const tender = openDetail(TENDER)
+    await vi.waitFor(() => expect(tender.state.obj).toBeDefined())
+    expect(fake().modals.map((m) => m.content)).toEqual(['恭喜!您已中标~', '恭喜!您已中标~'])
+    fake().storage.set('uid', 'u-2')
+    await bidding.init()
+    expect(fake().modals).toHaveLength(3)
+  })
+})
+
+describe('reloads', () => {
+  it('updateDtl reloads the open detail, and no longer once it has gone', async () => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    events.emit(UPDATE_DTL, true)
+    expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(2)
+    fake().stack.back()
+    events.emit(UPDATE_DTL, true)
+    expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(2)
+  })
+
+  it('of overlapping loads only the newest reply is shown', async () => {
+    let n = 0
+    fake().service.on(BIDDING.paths.detail, () => detailReply(BIDDING, { jingjiaCount: ++n }), { delayMs: 100 })
+    vi.useFakeTimers()
+    const page = openDetail(BIDDING)
+    await vi.advanceTimersByTimeAsync(10)
+    void page.init()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(page.state.obj?.jingjiaCount).toBe(2)
+  })
+
+  it('a reply without its times keeps what was shown', async () => {
+    fake().service.on(TENDER.paths.detail, detailReply(TENDER))
+    const page = openDetail(TENDER)
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    fake().service.on(TENDER.paths.detail, detailReply(TENDER, { biddingEnd: '', qty: '1' }))
+    await page.init()
+    expect(page.state.obj?.qty).toBe('3000')
+  })
+})
+
+describe('records and contract', () => {
+  it('fold to five quotes, the toggle shows all', async () => {
+    const quotes = Array.from({ length: 7 }, (_, i) => ({ companyName: `公司${i}`, money: 700 - i }))
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { dataList: quotes }))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.view.value?.records).toHaveLength(5))
+    expect(page.view.value?.foldText).toBe('展开')
+    page.toggleFold()
+    await page.init()
+    expect(page.view.value?.records).toHaveLength(7)
+    expect(page.view.value?.foldText).toBe('收起')
+  })
+
+  it('"查看" without a contract picture says so', async () => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { contract: [] }))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    page.viewContract()
+    expect(toastTexts()).toEqual(['暂无服务合同'])
+    expect(fake().device.calls.filter(([name]) => name === 'previewImages')).toEqual([])
+  })
+})

@@ -1,0 +1,212 @@
+import { computed, reactive } from 'vue'
+import { events, feedback, type Query } from '@/platform'
+import { parseServiceTime } from '@/platform/clock'
+import { isOk, post, type ResultEnvelope } from '../apiClient'
+import { call, previewImg } from '../helpers'
+import { pushTo, signedIn, signInGate, uid, withQuery } from '../navigation'
+import { submitOnce } from '../submitOnce'
+import { pickAndUpload } from '../upload'
+import { rememberWin, winAnnounced } from '../winMemory'
+import {
+  detailActions,
+  FOLDED_ROWS,
+  infoRows,
+  participationWords,
+  priceRows,
+  qualityRows,
+  shown,
+  standingOf,
+  type DetailAction,
+} from './detailRules'
+import type { AuctionKind } from './kinds'
+
+/** The app-wide event a hall sends after a quote; every open detail of either kind reloads on it. */
+export const UPDATE_DTL = 'updateDtl'
+const REGISTER_MARKER = '888'
+const COMPANY_PAGE = '/pages/company/company'
+
+export interface CompanyOption {
+  text: string
+  value: string
+}
+
+export interface QuoteRecord {
+  companyName?: string
+  money?: string | number
+  createDate?: string
+  isziji?: string | number
+}
+
+/** Certified companies of the signed-in user, or undefined when the call failed. */
+async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
+  const reply = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 }).catch(() => undefined)
+  if (!reply || !isOk(reply)) return undefined
+  const rows: Record<string, unknown>[] = Array.isArray(reply.dataList) ? reply.dataList : []
+  return rows.filter((row) => String(row.checkStatus) === '1').map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
+}
+
+/** A bidding or tender detail: registration, voucher, countdowns, records, the way into the hall. */
+export function auctionDetailPage(kind: AuctionKind) {
+  const state = reactive({
+    id: '',
+    obj: undefined as ResultEnvelope | undefined,
+    endMs: NaN,
+    beginMs: NaN,
+    gongsiList: [] as CompanyOption[],
+    unfoldStatus: true,
+    /** The records popup, the company picker. */
+    show: false,
+    show2: false,
+    /** Loads in flight: the floating button takes no taps meanwhile. */
+    loading: 0,
+  })
+  const registering = submitOnce()
+  const uploading = submitOnce()
+  let latestLoad = 0
+  let stopListening: (() => void) | undefined
+
+  const standing = computed(() => (state.obj ? standingOf(state.obj, kind, state.endMs, state.beginMs) : undefined))
+  const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
+
+  const view = computed(() => {
+    const obj = state.obj
+    const st = standing.value
+    if (!obj || !st) return undefined
+    const steps: { createDate?: string }[] = Array.isArray(obj[kind.fields.steps]) ? obj[kind.fields.steps] : []
+    return {
+      title: shown(obj[kind.fields.title]),
+      ...detailActions(st, kind),
+      words: participationWords(st, kind).join(' '),
+      steps,
+      quality: qualityRows(obj),
+      prices: priceRows(obj, kind),
+      info: infoRows(obj, kind),
+      records: state.unfoldStatus ? quotes.value.slice(0, FOLDED_ROWS) : quotes.value,
+      // with five quotes or fewer the toggle would change nothing
+      foldable: quotes.value.length > FOLDED_ROWS,
+      foldText: state.unfoldStatus ? '展开' : '收起',
+    }
+  })
+
+  function announceWin(reply: ResultEnvelope) {
+    if (Number(reply.istan) !== 1 || winAnnounced(kind.kind, state.id)) return
+    rememberWin(kind.kind, state.id)
+    void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
+  }
+
+  /** Loads the detail; of overlapping loads only the newest reply is shown. Resolves with the reply shown, if any. */
+  async function init(): Promise<ResultEnvelope | undefined> {
+    const mine = ++latestLoad
+    state.loading += 1
+    const reply = await post(kind.paths.detail, { id: state.id, uid: uid() })
+      .catch(() => undefined)
+      .finally(() => (state.loading -= 1))
+    if (mine !== latestLoad || !reply || !isOk(reply)) return undefined
+    const endMs = parseServiceTime(reply[kind.fields.end])
+    const beginMs = parseServiceTime(reply[kind.fields.detailBegin])
+    // without both times no state can be told: keep what is shown
+    if (Number.isNaN(endMs) || Number.isNaN(beginMs)) return undefined
+    announceWin(reply)
+    Object.assign(state, { obj: reply, endMs, beginMs })
+    return reply
+  }
+
+  async function companyCheck() {
+    if (!signedIn()) return
+    const companies = await certifiedCompanies()
+    if (!companies) return
+    state.gongsiList = companies
+    if (companies.length === 0) {
+      const go = await feedback.modal({
+        content: '公司认证之后才可以报名,是否前往认证？',
+        confirmText: '立即认证',
+        confirmColor: '#3588FE',
+      })
+      if (go) pushTo(COMPANY_PAGE)
+      return
+    }
+    feedback.toast({ text: '请选择报名的公司~', icon: 'none' })
+    state.show2 = true
+  }
+
+  async function startRegistration() {
+    if (!signInGate()) return
+    if (await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名' })) await companyCheck()
+  }
+
+  function pickCompany(companyId: string) {
+    state.show2 = false
+    return registering.run(async () => {
+      const reply = await post(kind.paths.register, { uid: uid(), companyId, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
+        () => undefined,
+      )
+      if (!reply || !isOk(reply)) return
+      feedback.toast({ text: '报名成功~', icon: 'none' })
+      await init()
+    })
+  }
+
+  function uploadVoucher() {
+    if (!signInGate()) return
+    return uploading.run(async () => {
+      const voucher = await pickAndUpload()
+      if (!voucher) return
+      const registrationId = shown(state.obj?.[kind.params.registrationId])
+      // the service acts only on the caller's own registration, so the voucher call says who calls
+      const reply = await post(kind.paths.voucher, { uid: uid(), [kind.params.registrationId]: registrationId, voucher }).catch(() => undefined)
+      if (!reply || !isOk(reply)) return
+      feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
+      await init()
+    })
+  }
+
+  function enterHall() {
+    if (signInGate()) pushTo(withQuery(kind.routes.hall, { id: state.id }))
+  }
+
+  function act(action: DetailAction) {
+    if (action.action === 'register') return startRegistration()
+    if (action.action === 'upload') return uploadVoucher()
+    if (action.action === 'hall') enterHall()
+  }
+
+  function viewContract() {
+    const pictures: unknown[] = Array.isArray(state.obj?.contract) ? state.obj!.contract : []
+    const urls = pictures.map(String).filter((url) => url !== '')
+    if (urls.length === 0) return feedback.toast({ text: '暂无服务合同', icon: 'none' })
+    previewImg(urls, 0)
+  }
+
+  return {
+    state,
+    view,
+    registering,
+    uploading,
+    kind,
+    init,
+    act,
+    startRegistration,
+    pickCompany,
+    uploadVoucher,
+    viewContract,
+    toggleFold: () => void (state.unfoldStatus = !state.unfoldStatus),
+    openRecords: () => void (quotes.value.length > 0 && (state.show = true)),
+    dial: () => call(state.obj?.lxrPhone),
+    share: () => ({ title: view.value?.title ?? '', summary: '', path: withQuery(kind.routes.detail.slice(1), { id: state.id }) }),
+    async onLoad(query: Query) {
+      state.id = query.id ?? ''
+      stopListening = events.on(UPDATE_DTL, () => void init())
+      if (signedIn()) void certifiedCompanies().then((companies) => companies && (state.gongsiList = companies))
+      const first = await init()
+      // only a user who has not registered yet, for an item that has not started, is led into registration;
+      // a stale list card must not lead to a second registration
+      if (query.tttt === REGISTER_MARKER && first && standing.value?.a === '' && standing.value.s === '0') await companyCheck()
+    },
+    onUnload() {
+      stopListening?.()
+      latestLoad += 1
+    },
+  }
+}
+
+export type AuctionDetailPage = ReturnType<typeof auctionDetailPage>

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { detailActions, participationWords, type Standing } from './detailRules'
+import { BIDDING, TENDER } from './kinds'
+
+const at = (a: string, s: string, e = 600, b = 300): Standing => ({ a, s, e, b })
+const texts = (st: Standing, kind = BIDDING) => {
+  const { buttons, countdowns } = detailActions(st, kind)
+  return [...buttons.map((b) => `${b.text}:${b.action}`), ...countdowns.map((c) => `${c.label}${c.to}`)]
+}
+
+describe('detail action area by registration state', () => {
+  it.each<[string, Standing, string[]]>([
+    ['upcoming, not registered', at('', '0'), ['立即报名:register', '报名截止倒计时：begin']],
+    ['upcoming whose end has passed: the button reads 已结束 and does nothing', at('', '0', -1, -5), ['已结束:none']],
+    ['exactly 0 s to the end still registers, without a countdown', at('', '0', 0, 0), ['立即报名:register']],
+    ['voucher due', at('0', '0'), ['上传保证金凭证:upload']],
+    ['voucher due after the end: nothing to upload', at('0', '2', -1, -5), []],
+    ['awaiting the platform', at('1', '0'), ['待平台确认:none']],
+    ['refused: upload again', at('3', '0'), ['已拒绝，重新上传保证金凭证:upload']],
+    ['refused after the end: nothing to upload', at('3', '2', -1, -5), []],
+    ['confirmed before the start', at('2', '0'), ['竞价开始倒计时：begin']],
+    ['confirmed and running', at('2', '1', 600, -60), ['报价:hall', '出价倒计时：end']],
+    ['confirmed, running, end passed', at('2', '1', -1, -60), ['已结束:none']],
+    ['confirmed and ended', at('2', '2', -1, -60), []],
+    ['running, not registered', at('', '1', 600, -60), []],
+  ])('%s', (_case, st, expected) => {
+    expect(texts(st)).toEqual(expected)
+  })
+
+  it('a tender names its own start countdown', () => {
+    expect(texts(at('2', '0'), TENDER)).toEqual(['招标开始倒计时：begin'])
+  })
+})
+
+describe('participation words', () => {
+  it.each<[string, Standing, string, string[]]>([
+    ['voucher due after the end', at('0', '2'), 'jingjia', ['待交保证金', '已结束']],
+    ['confirmed and running, bidding', at('2', '1'), 'jingjia', ['竞价中']],
+    ['confirmed and running, tender', at('2', '1'), 'zhaobiao', ['招标中']],
+    ['awaiting the platform after the end', at('1', '2'), 'jingjia', ['已结束']],
+    ['refused', at('3', '1'), 'jingjia', ['已拒绝']],
+  ])('%s', (_case, st, kind, words) => {
+    expect(participationWords(st, kind === 'jingjia' ? BIDDING : TENDER)).toEqual(words)
+  })
+})

@@ -1,0 +1,137 @@
+/**
+ * What tells a bidding (竞价, quoted upwards) from a tender (招标, quoted downwards) on the client: service paths,
+ * parameter and field names, routes and texts. The list, detail and hall models take one of these.
+ */
+export interface AuctionKind {
+  kind: 'jingjia' | 'zhaobiao'
+  /** "竞价" or "招标", the word the texts are built from. */
+  word: string
+  paths: { list: string; detail: string; register: string; voucher: string; quote: string }
+  /** `wzType` of the list's banners. */
+  bannerType: string
+  params: { lotId: 'jingjiaId' | 'zhaobiaoId'; registrationId: 'applicationId' | 'signupId' }
+  fields: {
+    title: 'name' | 'goodsName'
+    listBegin: 'beginDate' | 'biddingBegin'
+    detailBegin: 'beginDate' | 'biddingbegin'
+    end: 'endDate' | 'biddingEnd'
+    unit: 'salesUnit' | 'zhaobiaoUnit'
+    /** The best quote so far: the highest of a bidding, the lowest of a tender. */
+    best: 'maxPrice' | 'minprice'
+    steps: 'applicationList' | 'signupList'
+  }
+  routes: { list: string; detail: string; hall: string }
+  /** A bidding's stepper is held above a floor, a tender's below a ceiling. */
+  direction: 'up' | 'down'
+  texts: {
+    pledge: string
+    detailPledge: string
+    tabs: readonly [string, string, string]
+    beginLabel: string
+    numberLabel: string
+    unitLabel: string
+    startPriceLabel: string
+    bestLabel: string
+    runningWord: string
+    startCountdown: string
+    infoTitle: string
+    detailTitle: string
+    recordsTitle: string
+  }
+  /** The hall counts the quotes by the service's `jingjiaCount`, or by the records it got. */
+  quoteCount: 'jingjiaCount' | 'dataList'
+  /** The rows of the detail's terms section: label and field; `period` and `fee` are written out by the detail. */
+  infoRows: readonly (readonly [label: string, field: string])[]
+}
+
+export const BIDDING: AuctionKind = {
+  kind: 'jingjia',
+  word: '竞价',
+  paths: { list: '/jingjiaList', detail: '/jingjiaDetail', register: '/application', voucher: '/updateVoucher', quote: '/bidding' },
+  bannerType: '1',
+  params: { lotId: 'jingjiaId', registrationId: 'applicationId' },
+  fields: {
+    title: 'name',
+    listBegin: 'beginDate',
+    detailBegin: 'beginDate',
+    end: 'endDate',
+    unit: 'salesUnit',
+    best: 'maxPrice',
+    steps: 'applicationList',
+  },
+  routes: { list: '/pages/jingjia/jingjia', detail: '/pages/jingjiaDtl/jingjiaDtl', hall: '/pages/dating/dating' },
+  direction: 'up',
+  quoteCount: 'jingjiaCount',
+  texts: {
+    pledge: '坤岳网承诺:为竞价交易结果负全部责任',
+    detailPledge: '坤岳网承诺:为竞价交易结果负全部责任',
+    tabs: ['竞价预告', '正在竞价', '竞价公告'],
+    beginLabel: '竞价开始时间:',
+    numberLabel: '竞价编号',
+    unitLabel: '发货单位',
+    startPriceLabel: '起拍价：',
+    bestLabel: '最高报价',
+    runningWord: '竞价中',
+    startCountdown: '竞价开始倒计时：',
+    infoTitle: '竞拍信息',
+    detailTitle: '竞价详情',
+    recordsTitle: '竞拍记录',
+  },
+  infoRows: [
+    ['竞价时间', 'beginDate'],
+    ['提货时间', 'period'],
+    ['销售单位', 'salesUnit'],
+    ['提货地址', 'address'],
+    ['交货方式', 'method'],
+    ['结算类型', 'settlement'],
+    ['交付服务', 'deliveryServe'],
+    ['服务费用', 'fee'],
+    ['运输方式', 'shipmethod'],
+  ],
+}
+
+export const TENDER: AuctionKind = {
+  kind: 'zhaobiao',
+  word: '招标',
+  paths: { list: '/zhaobiaoList', detail: '/zhaobiaoDetail', register: '/signup', voucher: '/zhaobiaoVoucher', quote: '/zhaobiaobidding' },
+  bannerType: '2',
+  params: { lotId: 'zhaobiaoId', registrationId: 'signupId' },
+  fields: {
+    title: 'goodsName',
+    listBegin: 'biddingBegin',
+    detailBegin: 'biddingbegin',
+    end: 'biddingEnd',
+    unit: 'zhaobiaoUnit',
+    best: 'minprice',
+    steps: 'signupList',
+  },
+  routes: { list: '/pages/zhaobiao/zhaobiao', detail: '/pages/zhaobiaoDtl/zhaobiaoDtl', hall: '/pages/datings/datings' },
+  direction: 'down',
+  quoteCount: 'dataList',
+  texts: {
+    pledge: '坤岳网承诺:为采购招标结果负全部责任',
+    detailPledge: '坤岳网承诺:为招标交易结果负全部责任',
+    tabs: ['招标预告', '正在招标', '招标公告'],
+    beginLabel: '招标开始时间:',
+    numberLabel: '招标编号',
+    unitLabel: '招标单位',
+    startPriceLabel: '招标价：',
+    bestLabel: '最低报价',
+    runningWord: '招标中',
+    startCountdown: '招标开始倒计时：',
+    infoTitle: '招标信息',
+    detailTitle: '招标详情',
+    recordsTitle: '招标记录',
+  },
+  infoRows: [
+    ['招标时间', 'biddingbegin'],
+    ['交货时间', 'period'],
+    ['招标单位', 'zhaobiaoUnit'],
+    ['交货地址', 'address'],
+    ['交货方式', 'method'],
+    ['结算类型', 'settlement'],
+    ['运输方式', 'shipmethod'],
+    ['交付服务', 'deliveryServe'],
+    ['服务费用', 'fee'],
+  ],
+}

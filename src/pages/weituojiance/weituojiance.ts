@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import type { ShareTarget } from '@/platform'
+import { isOk, post } from '@/core/apiClient'
+import { withQuery } from '@/core/navigation'
+import type { Field } from '@/components/market/records'
+import { shown } from '@/components/market/texts'
+
+export interface InspectionItem {
+  name?: Field
+  /** HTML */
+  content?: Field
+  /** a web page about the service */
+  contentUrl?: Field
+}
+
+export function weituojiancePage() {
+  const state = reactive({ rows: [] as InspectionItem[], current: 0 })
+
+  const currentRow = (): InspectionItem => state.rows[state.current] ?? {}
+
+  async function load() {
+    const reply = await post('/commissionTestList').catch(() => undefined)
+    if (!reply || !isOk(reply) || !Array.isArray(reply.dataList)) return
+    state.rows = reply.dataList
+    state.current = 0
+  }
+
+  return {
+    state,
+    currentRow,
+    /** The web page of the current service, opened through the in-app web page. */
+    share(): ShareTarget {
+      const row = currentRow()
+      const address = shown(row.contentUrl)
+      return { title: shown(row.name), summary: '坤岳信息服务', path: address ? withQuery('/pages/link/link', { url: address }) : '' }
+    },
+    onLoad() {
+      void load()
+    },
+    select(index: number) {
+      if (index >= 0 && index < state.rows.length) state.current = index
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import { amountCheck, publishForm } from '@/components/publish-form/publishForm'
+
+function emptyLogistics() {
+  return {
+    departure: '',
+    departureDetail: '',
+    destination: '',
+    destinationDetail: '',
+    weight: '',
+    freight: '',
+    vehicleCaptain: '',
+    goodsType: '',
+    packDate: '',
+    lxrName: '',
+    lxrPhone: '',
+    remark: '',
+  }
+}
+
+export type LogisticsForm = ReturnType<typeof emptyLogistics>
+
+export function logisticsPublishPage() {
+  return publishForm<LogisticsForm>({
+    draft: 'logistics',
+    empty: emptyLogistics,
+    path: '/saveLogistics',
+    checks: (f) => [
+      !f.departure && '请选择出发地',
+      !f.destination && '请选择到达地',
+      amountCheck(f.weight, '请输入货物重量', '货物重量须为大于0的数字'),
+      amountCheck(f.freight, '请输入运费', '运费须为大于0的数字'),
+      !f.lxrName && '请输入联系人',
+      !f.lxrPhone && '请输入联系电话',
+    ],
+  })
+}

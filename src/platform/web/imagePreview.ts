@@ -1,0 +1,3 @@
+// Loaded with the first full-screen picture.
+import 'vant/es/image-preview/style'
+export { showImagePreview } from 'vant'
