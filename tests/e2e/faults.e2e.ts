@@ -53,7 +53,7 @@ const allNull = (row: Record<string, any>) => Object.fromEntries(Object.keys(row
 
 // The home page's first list. Each fault: through the sandbox's switch or, where the switch has no such kind, the network.
 const LIST = '/resourceList'
-type ListFault = [name: string, apply: (page: Page) => Promise<void>]
+type ListFault = [name: string, apply: (page: Page) => Promise<unknown>]
 const sandboxFault = (kind: string) => async () => fault(LIST, kind)
 const networkFault = (answer: Answer) => (page: Page) => page.route(`**/api${LIST}`, answer)
 
@@ -172,7 +172,7 @@ describe('slow and late replies', () => {
   })
 
   // A late reply for a page the user has left: no note of it, and no going back from the page now on top.
-  it.each<[name: string, path: string, reach: (page: Page) => Promise<void>, act: string, leave: (page: Page) => Promise<void>, stays: RegExp, silent: string]>([
+  it.each<[name: string, path: string, reach: (page: Page) => Promise<unknown>, act: string, leave: (page: Page) => Promise<unknown>, stays: RegExp, silent: string]>([
     [
       'profile save, then back to 我的',
       '/updateMemberInfo',

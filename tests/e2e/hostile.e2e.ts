@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 /** A page that records script errors, policy violations, dialogs and windows it opens. */
-async function openWatched(path = '', before?: (page: Page) => Promise<void>) {
+async function openWatched(path = '', before?: (page: Page) => Promise<unknown>) {
   const page = await app.open()
   const seen = { errors: [] as string[], violations: [] as string[], dialogs: [] as string[], windows: [] as string[] }
   page.on('pageerror', (error) => seen.errors.push(error.message))
@@ -308,7 +308,7 @@ describe('a failed form keeps its values', () => {
 })
 
 // Each entry that needs a user, tapped signed out: "请登录", then the sign-in page.
-type GatedEntry = [where: string, entry: string, reach: (page: Page) => Promise<void>]
+type GatedEntry = [where: string, entry: string, reach: (page: Page) => Promise<unknown>]
 const onMy = (page: Page) => tap(page, '我的')
 const PUBLISH_ENTRIES = ['现货资源', '求购', '物流找车']
 const GATED: GatedEntry[] = [
