@@ -53,7 +53,10 @@ const allNull = (row: Record<string, any>) => Object.fromEntries(Object.keys(row
 
 // The home page's first list. Each fault: through the sandbox's switch or, where the switch has no such kind, the network.
 const LIST = '/resourceList'
-type ListFault = [name: string, apply: (page: Page) => Promise<unknown>]
+// No reply at all means no network: the rows of the last start show under a note with its own retry.
+const OFFLINE = { note: '网络不可用，显示的是上次的数据', retry: '重试' }
+const BROKEN = { note: '加载失败，点击重试', retry: '加载失败，点击重试' }
+type ListFault = [name: string, apply: (page: Page) => Promise<unknown>, shows?: typeof OFFLINE]
 const sandboxFault = (kind: string) => async () => fault(LIST, kind)
 const networkFault = (answer: Answer) => (page: Page) => page.route(`**/api${LIST}`, answer)
 
@@ -65,20 +68,20 @@ describe('a list whose call brings no usable reply', () => {
     ['a JSON array', networkFault(json([]))],
     ['HTTP 500', sandboxFault('http500')],
     ['HTTP 503', networkFault(body(503, '<h1>Service Unavailable</h1>', 'text/html'))],
-    ['a dropped connection', sandboxFault('drop')],
+    ['a dropped connection', sandboxFault('drop'), OFFLINE],
     ['no result', networkFault(json({ dataList: [], totalPage: 1 }))],
     ['an unknown result', networkFault(json({ result: '7', dataList: [], totalPage: 1 }))],
-  ])('%s: shows the retry marker, nothing broken, and a retry loads the rows', async (_name, apply) => {
+  ])('%s: shows the retry marker, nothing broken, and a retry loads the rows', async (_name, apply, shows = BROKEN) => {
     const { page, errors } = await openWatched()
     await see(page, '委托洽谈')
     await apply(page)
     await page.reload()
-    await see(page, '加载失败，点击重试')
+    await see(page, shows.note)
     expect(await junkOnScreen(page)).toEqual([])
 
     await page.unrouteAll()
     app.admin('fault', { path: LIST, kind: 'off' })
-    await tap(page, '加载失败，点击重试')
+    await tap(page, shows.retry)
     await see(page, '委托洽谈')
     expect(errors).toEqual([])
   })
