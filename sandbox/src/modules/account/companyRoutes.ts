@@ -1,5 +1,6 @@
-import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import {
+  COMPANY_COLUMNS,
   certifiedCompanies,
   companiesSchema,
   companiesUnderReview,
@@ -11,6 +12,7 @@ import {
   setCheckStatus,
   userCompanies,
   type CompanyForm,
+  type CompanyRow,
 } from './companies'
 import { ownPicturePath } from './pictures'
 import { DEMO_PHONES, demoUserUid, findUser, requireUser } from './users'
@@ -51,7 +53,8 @@ function companyIdOf(params: Params): number {
 
 function myCompanyList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
-  return paged(userCompanies(ctx, user.uid).map((company) => companyRecord(ctx, company)), params)
+  const query = { select: COMPANY_COLUMNS, from: 'account_company WHERE uid = ?', order: 'id DESC', values: [user.uid] }
+  return pagedQuery(ctx, params, query, (company: CompanyRow) => companyRecord(ctx, company))
 }
 
 /** Licences and identity cards are the owner's papers: only the owner reads them. */

@@ -35,14 +35,6 @@ export function favouriteCounts(ctx: Ctx, uid: string): { xhhyCount: number; xhz
   return { xhhyCount: counts['1'], xhzyCount: counts['0'], qgCount: counts['2'], tgCount: counts['3'], fhwlCount: counts['4'] }
 }
 
-/** Ids of one kind of the user's favourites, the latest first. */
-export function favouriteIds(ctx: Ctx, userId: number, kind: FavouriteKind): number[] {
-  const rows = ctx.db
-    .prepare('SELECT record_id FROM market_favourite WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, record_id DESC')
-    .all(userId, kind) as { record_id: number }[]
-  return rows.map((row) => row.record_id)
-}
-
 export function addFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: number, at: number): void {
   ctx.db.prepare('INSERT OR IGNORE INTO market_favourite (user_id, kind, record_id, created_at) VALUES (?, ?, ?, ?)').run(userId, kind, id, at)
 }
@@ -69,7 +61,9 @@ export const favouritesModule: SandboxModule = {
     db.exec(`CREATE TABLE IF NOT EXISTS market_favourite (
       user_id INTEGER NOT NULL, kind TEXT NOT NULL, record_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, kind, record_id)
-    )`)
+    );
+    CREATE INDEX IF NOT EXISTS market_favourite_latest ON market_favourite (user_id, kind, created_at DESC, record_id DESC);
+    CREATE INDEX IF NOT EXISTS market_favourite_record ON market_favourite (kind, record_id);`)
   },
   seed(ctx) {
     ctx.db.exec('DELETE FROM market_favourite')
