@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Db } from '../../db'
 import { fail, fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { releaseNotesHtml, UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
-import { homeIndexFields } from '../market/coalIndex'
+import type { MarketFigures } from './marketFigures'
 
 const MENU = [
   [1, '现货资源', 'xianhuoziyuan'],
@@ -82,10 +82,10 @@ function bannerList(params: Params, ctx: Ctx) {
   return ok({ dataList: rows.map((row) => ({ ...row, ydImage: fileUrl(ctx, row.ydImage), contentUrl: fileUrl(ctx, row.contentUrl) })) })
 }
 
-function kingKongDistrictList(_params: Params, ctx: Ctx) {
+const kingKongDistrictList = (market: MarketFigures) => (_params: Params, ctx: Ctx) => {
   const rows = ctx.db.prepare('SELECT id, name, icon, status FROM content_menu ORDER BY id').all() as { id: number; name: string; icon: string; status: number }[]
   // the strip shows the latest points of the same series as the index page
-  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...homeIndexFields(ctx) })
+  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...market.homeIndexFields(ctx) })
 }
 
 function agreement(params: Params, ctx: Ctx) {
@@ -101,7 +101,7 @@ function getversion() {
   return ok({ ...UPDATE_VERSION, updesc: releaseNotesHtml(), updataAddress: UPDATE_PACKAGE_PATH })
 }
 
-export const contentModule: SandboxModule = {
+export const contentModule = (market: MarketFigures): SandboxModule => ({
   name: 'home-content',
   schema: contentSchema,
   seed: contentSeed,
@@ -113,7 +113,7 @@ export const contentModule: SandboxModule = {
       fields: ['dataList'],
       rowFields: ['ydImage', 'type', 'kkdType', 'contentUrl'],
     })
-    api.post('/kingKongDistrictList', kingKongDistrictList, {
+    api.post('/kingKongDistrictList', kingKongDistrictList(market), {
       readOnly: true,
       fields: ['dataList', ...INDEX_FIELDS],
       rowFields: ['id', 'name', 'icon', 'status'],
@@ -161,4 +161,4 @@ export const contentModule: SandboxModule = {
       },
     ])
   },
-}
+})

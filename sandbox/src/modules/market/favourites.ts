@@ -1,4 +1,5 @@
 import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import type { FavouriteCounts } from '../account/marketFigures'
 import { demoUserUid, findUser, requireUser } from '../account/users'
 import { detailId } from './records'
 
@@ -25,7 +26,7 @@ export function isCollected(ctx: Ctx, uid: string, kind: FavouriteKind, id: numb
   return row ? '1' : '0'
 }
 
-export function favouriteCounts(ctx: Ctx, uid: string): { xhhyCount: number; xhzyCount: number; qgCount: number; tgCount: number; fhwlCount: number } {
+export function favouriteCounts(ctx: Ctx, uid: string): FavouriteCounts {
   const counts = { '0': 0, '1': 0, '2': 0, '3': 0, '4': 0 }
   const user = findUser(ctx, uid)
   if (user) {
