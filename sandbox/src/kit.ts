@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { ServicePath } from '../../contract'
 
 /** Every parameter reaches a handler as text, whatever JSON type the app sent. */
 export type Params = Record<string, string>
@@ -33,10 +34,6 @@ export interface RouteOptions {
   readOnly?: boolean
   /** Parameters that make a good call of this path against seed data. */
   sample?: (ctx: Ctx) => Params
-  /** Top-level fields (beside `result`) the app relies on in a success reply. */
-  fields?: string[]
-  /** Fields every `dataList` row carries in a success reply. */
-  rowFields?: string[]
 }
 
 export interface ConsoleAction {
@@ -55,8 +52,8 @@ export interface ConsoleSection {
 }
 
 export interface Api {
-  /** Registers POST /api<path>. */
-  post(path: string, handler: Handler, options?: RouteOptions): void
+  /** Registers POST /api<path>; its parameters and reply fields are the contract's. */
+  post(path: ServicePath, handler: Handler, options?: RouteOptions): void
   /** Registers POST /admin/<action> (JSON body, loopback callers only). */
   admin(action: string, handler: (body: Params, ctx: Ctx) => unknown): void
   /** Adds tables to the operator console. */

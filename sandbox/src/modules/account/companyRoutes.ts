@@ -17,7 +17,6 @@ import {
 import { ownPicturePath } from './pictures'
 import { DEMO_PHONES, demoUserUid, findUser, requireUser } from './users'
 
-const COMPANY_FIELDS = ['id', 'companyName', 'provinceCityDistrict', 'detail', 'name', 'phone', 'businessLicense', 'zmImage', 'bmImage', 'checkStatus', 'reason']
 
 function text(params: Params, name: string, max: number, label: string, missingNote?: string): string {
   const value = (params[name] ?? '').trim()
@@ -104,8 +103,6 @@ export const companiesModule: SandboxModule = {
     api.post('/myCompanyList', myCompanyList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: COMPANY_FIELDS,
     })
     api.post('/companyDetail', companyDetail, {
       readOnly: true,
@@ -113,7 +110,6 @@ export const companiesModule: SandboxModule = {
         const uid = demoUserUid(ctx)
         return { uid, companyId: String(certifiedCompanies(ctx, uid)[0]?.id ?? '') }
       },
-      fields: COMPANY_FIELDS,
     })
     api.post('/saveCompany', saveCompany, {
       sample: (ctx) => ({
@@ -128,13 +124,10 @@ export const companiesModule: SandboxModule = {
         zmImage: `${ctx.origin}/files/papers/id-card-portrait.svg`,
         bmImage: `${ctx.origin}/files/papers/id-card-emblem.svg`,
       }),
-      fields: ['companyId'],
     })
     api.post('/companyList', companyList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx) }),
-      fields: ['dataList'],
-      rowFields: ['id', 'companyName'],
     })
     api.admin('certifyCompany', (body, ctx) => {
       setCheckStatus(ctx, reviewable(ctx, body).id, '1')

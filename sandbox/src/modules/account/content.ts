@@ -39,7 +39,6 @@ const AGREEMENTS = [
 ] as const
 
 /** Reply fields of the home page's index strip. */
-const INDEX_FIELDS = ['lumpCoalIndex', 'lumpCoalStatus', 'coalIndex', 'coalStatus', 'liIndex', 'liStatus', 'xiaoliIndex', 'xiaoliCoalStatus']
 
 function contentSchema(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS content_banner (
@@ -106,20 +105,16 @@ export const contentModule = (market: MarketFigures): SandboxModule => ({
   schema: contentSchema,
   seed: contentSeed,
   routes(api) {
-    api.post('/online', online, { readOnly: true, fields: ['isShow'] })
+    api.post('/online', online, { readOnly: true})
     api.post('/bannerList', bannerList, {
       readOnly: true,
       sample: () => ({ wzType: '0' }),
-      fields: ['dataList'],
-      rowFields: ['ydImage', 'type', 'kkdType', 'contentUrl'],
     })
     api.post('/kingKongDistrictList', kingKongDistrictList(market), {
       readOnly: true,
-      fields: ['dataList', ...INDEX_FIELDS],
-      rowFields: ['id', 'name', 'icon', 'status'],
     })
-    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' }), fields: ['content'] })
-    api.post('/getversion', getversion, { readOnly: true, fields: ['versionName', 'updesc', 'updataAddress'] })
+    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' })})
+    api.post('/getversion', getversion, { readOnly: true})
 
     api.admin('menuStatus', (body, ctx) => {
       const id = Number(body.id)

@@ -75,7 +75,6 @@ export const profileModule = (market: MarketFigures): SandboxModule => ({
     api.post('/centerInfo', centerInfo(market), {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx) }),
-      fields: ['icon', 'nickName', 'phone', 'mobile', 'residePlace', 'qq', 'idNumber', 'collectionCount', 'couponCount', 'fhwlCount', 'qgCount', 'tgCount', 'xhhyCount', 'xhzyCount'],
     })
     api.post('/updateMemberInfo', updateMemberInfo, {
       sample: (ctx) => ({

@@ -57,21 +57,6 @@ function busiestLot(ctx: Ctx, kind: AuctionKind): LotRow | undefined {
   return allLots(ctx, kind).reduce<LotRow | undefined>((top, lot) => (!top || count(lot) > count(top) ? lot : top), undefined)
 }
 
-export function listRowFields(kind: AuctionKind): string[] {
-  const f = kind.fields
-  return ['id', f.title, 'status', 'applicationStatus', f.listBegin, 'number', f.unit, 'lowCalorie', 'sulfurName', 'volatilize', 'deposit', 'deliveryServe', 'fee', 'qty', 'price', 'winPrice']
-}
-
-export function detailFields(kind: AuctionKind): string[] {
-  const f = kind.fields
-  return [
-    'id', f.title, 'status', 'applicationStatus', kind.registrationIdParam, 'companyId', 'istan', 'serverTime', f.detailBegin, f.end,
-    'qty', 'number', 'lowCalorie', 'sulfurName', 'volatilize', 'fullMoisture', 'carbon', 'ash', 'priceType', 'price', f.best, 'winPrice',
-    'nowPrice', 'priceSection', 'jingjiaCount', 'deposit', 'tihuoDate', 'tihuoEndDate', f.unit, 'address', 'method', 'settlement',
-    'deliveryServe', 'fee', 'shipmethod', 'lxrName', 'lxrPhone', 'dataList', f.steps, 'contract',
-  ]
-}
-
 export function lotReadRoutes(api: Api, kind: AuctionKind): void {
   api.post(
     kind.paths.list,
@@ -89,8 +74,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     {
       readOnly: true,
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: listRowFields(kind),
     },
   )
 
@@ -104,8 +87,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     {
       readOnly: true,
       sample: (ctx) => ({ id: String(busiestLot(ctx, kind)?.id ?? 1), uid: demoUid(ctx) }),
-      fields: detailFields(kind),
-      rowFields: ['companyName', 'money', 'createDate', 'isziji'],
     },
   )
 
@@ -127,8 +108,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     {
       readOnly: true,
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: listRowFields(kind),
     },
   )
 }

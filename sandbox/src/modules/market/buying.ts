@@ -1,7 +1,7 @@
 import { fail, ok, pagedQuery, type Ctx, type ListQuery, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
 import { catalogConditions, orderBy, sortIndexes } from './listing'
-import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, QUALITY_COLUMNS_SQL, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 import { coalLot, kindsOf } from './seed/coal'
 import { BUYERS, BUYING_REMARKS } from './seed/buyers'
 import { contactTitle, contact } from './seed/people'
@@ -49,10 +49,6 @@ export function buyingRecord(row: BuyingRow) {
   }
 }
 
-export const BUYING_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'sulfurName', 'qty', 'price', 'companyName', 'remark', 'lxrName', 'lxrPhone',
-  ...QUALITY_FIELDS.map(([field]) => field),
-]
 
 export function findBuying(ctx: Ctx, id: number): BuyingRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as BuyingRow | undefined
@@ -169,13 +165,10 @@ export const buyingModule: SandboxModule = {
     api.post('/buyingList', buyingList, {
       readOnly: true,
       sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: BUYING_ROW_FIELDS,
     })
     api.post('/buyingDetail', buyingDetail, {
       readOnly: true,
       sample: () => ({ uid: '', buyingId: '1' }),
-      fields: [...BUYING_ROW_FIELDS, 'isCollection'],
     })
   },
 }

@@ -1,15 +1,16 @@
+import type { ServicePath } from '../../../../contract'
 import { pagedQuery, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser } from '../account/users'
-import { buyingRecord, BUYING_ROW_FIELDS, type BuyingRow } from './buying'
+import { buyingRecord, type BuyingRow } from './buying'
 import { addFavourite, type FavouriteKind } from './favourites'
-import { groupBuyRecord, GROUP_BUY_ROW_FIELDS, type GroupBuyRow } from './groupBuys'
-import { logisticsRecord, LOGISTICS_ROW_FIELDS, type LogisticsRow } from './logistics'
+import { groupBuyRecord, type GroupBuyRow } from './groupBuys'
+import { logisticsRecord, type LogisticsRow } from './logistics'
 import { GRADED_COLUMNS, gradedTables } from './records'
-import { resourceRecord, RESOURCE_ROW_FIELDS, type ResourceRow } from './resources'
+import { resourceRecord, type ResourceRow } from './resources'
 import { HOUR_MS } from './seedRandom'
 
 interface FavouriteList {
-  path: string
+  path: ServicePath
   kind: FavouriteKind
   /** The favourite records' columns and tables, the record aliased `t`. */
   select: string
@@ -17,21 +18,20 @@ interface FavouriteList {
   /** More conditions on the record, after the favourite's own. */
   where?: string
   record: (row: never, ctx: Ctx) => unknown
-  rowFields: string[]
 }
 
 const RESOURCES = gradedTables('market_resource')
 
 /** The favourites of one kind as full records, the latest favourite first; a record since deleted drops out. */
 const LISTS: FavouriteList[] = [
-  { path: '/collectionContractList', kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: (row: ResourceRow) => resourceRecord(row), rowFields: RESOURCE_ROW_FIELDS },
-  { path: '/collectionResourceList', kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: (row: ResourceRow) => resourceRecord(row), rowFields: RESOURCE_ROW_FIELDS },
-  { path: '/collectionBuyingList', kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: (row: BuyingRow) => buyingRecord(row), rowFields: BUYING_ROW_FIELDS },
+  { path: '/collectionContractList', kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: (row: ResourceRow) => resourceRecord(row) },
+  { path: '/collectionResourceList', kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: (row: ResourceRow) => resourceRecord(row) },
+  { path: '/collectionBuyingList', kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: (row: BuyingRow) => buyingRecord(row) },
   {
     path: '/collectionGroupBuyList', kind: '3', select: GRADED_COLUMNS, tables: gradedTables('market_group_buy'),
-    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()), rowFields: GROUP_BUY_ROW_FIELDS,
+    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
   },
-  { path: '/collectionLogisticsList', kind: '4', select: 't.*', tables: 'market_logistics t', record: (row: LogisticsRow) => logisticsRecord(row), rowFields: LOGISTICS_ROW_FIELDS },
+  { path: '/collectionLogisticsList', kind: '4', select: 't.*', tables: 'market_logistics t', record: (row: LogisticsRow) => logisticsRecord(row) },
 ]
 
 function favouriteList(list: FavouriteList) {
@@ -75,8 +75,6 @@ export const collectionsModule: SandboxModule = {
       api.post(list.path, favouriteList(list), {
         readOnly: true,
         sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-        fields: ['dataList', 'totalPage'],
-        rowFields: list.rowFields,
       })
     }
   },

@@ -74,8 +74,6 @@ export const couponsModule: SandboxModule = {
     api.post('/myCouponList', myCouponList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx), type: '0', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: ['qty', 'categoryName', 'beginDate', 'endDate', 'contractId'],
     })
     // picking up the coal happens at the loading point, outside the app
     api.admin('marketUseCoupon', (body, ctx) => {

@@ -72,7 +72,6 @@ export const favouritesModule: SandboxModule = {
   routes(api) {
     api.post('/collectionOrCancel', collectionOrCancel, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
-      fields: ['isCollection'],
     })
   },
 }

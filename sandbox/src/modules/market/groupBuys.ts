@@ -56,10 +56,6 @@ export function groupBuyRecord(row: GroupBuyRow, now: number) {
   }
 }
 
-export const GROUP_BUY_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'price', 'supply', 'qty', 'beginDate', 'endDate', 'status', 'companyName',
-  'notice', ...QUALITY_FIELDS.map(([field]) => field), 'tradersName', 'tradersPhone', 'tradersQq',
-]
 
 function findGroupBuy(ctx: Ctx, id: number): GroupBuyRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as GroupBuyRow | undefined
@@ -146,13 +142,10 @@ export const groupBuysModule: SandboxModule = {
     api.post('/groupBuyList', groupBuyList, {
       readOnly: true,
       sample: () => ({ type: '1', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: GROUP_BUY_ROW_FIELDS,
     })
     api.post('/groupBuyDetail', groupBuyDetail, {
       readOnly: true,
       sample: () => ({ uid: '', groupBuyId: '1' }),
-      fields: [...GROUP_BUY_ROW_FIELDS, 'isCollection'],
     })
   },
 }

@@ -44,10 +44,6 @@ export function logisticsRecord(row: LogisticsRow) {
   }
 }
 
-export const LOGISTICS_ROW_FIELDS = [
-  'id', 'departure', 'departureDetail', 'destination', 'destinationDetail', 'createDate', 'vehicleCaptain', 'weight', 'freight',
-  'goodsType', 'packDate', 'remark', 'lxrName', 'lxrPhone',
-]
 
 export function findLogistics(ctx: Ctx, id: number): LogisticsRow | undefined {
   return ctx.db.prepare('SELECT * FROM market_logistics WHERE id = ?').get(id) as LogisticsRow | undefined
@@ -163,19 +159,14 @@ export const logisticsModule: SandboxModule = {
     api.post('/logisticsList', logisticsList, {
       readOnly: true,
       sample: () => ({ departure: '', destination: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: LOGISTICS_ROW_FIELDS,
     })
     api.post('/logisticsDetail', logisticsDetail, {
       readOnly: true,
       sample: () => ({ uid: '', logisticsId: '1' }),
-      fields: [...LOGISTICS_ROW_FIELDS, 'isCollection'],
     })
     api.post('/freightPriceList', freightPriceList, {
       readOnly: true,
       sample: () => ({ type: '0' }),
-      fields: ['dataList'],
-      rowFields: ['name', 'freightList'],
     })
   },
 }

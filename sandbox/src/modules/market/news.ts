@@ -124,16 +124,16 @@ export const newsModule: SandboxModule = {
   seed,
   routes(api) {
     api.post('/cliqueList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() }), {
-      readOnly: true, sample: () => ({}), fields: ['dataList'], rowFields: ['id', 'name'],
+      readOnly: true, sample: () => ({}),
     })
     api.post('/coalminePriceList', coalminePriceList, {
-      readOnly: true, sample: pageSample, fields: ['dataList', 'totalPage'], rowFields: ['name', 'priceList'],
+      readOnly: true, sample: pageSample,
     })
     api.post('/newsList', newsList, {
-      readOnly: true, sample: pageSample, fields: ['dataList', 'totalPage'], rowFields: ['id', 'name', 'origin', 'createDate', 'icon'],
+      readOnly: true, sample: pageSample,
     })
     api.post('/newsDetail', newsDetail, {
-      readOnly: true, sample: () => ({ id: '1' }), fields: ['name', 'origin', 'createDate', 'content'],
+      readOnly: true, sample: () => ({ id: '1' }), 
     })
   },
 }

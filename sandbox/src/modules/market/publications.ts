@@ -1,11 +1,11 @@
 import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { certifiedCompanies } from '../account/companies'
 import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser, type UserRow } from '../account/users'
-import { buyingRecord, insertBuying, ownBuyingsQuery, BUYING_ROW_FIELDS, type BuyingRow } from './buying'
+import { buyingRecord, insertBuying, ownBuyingsQuery, type BuyingRow } from './buying'
 import { dropFavouritesOf, type FavouriteKind } from './favourites'
-import { insertLogistics, logisticsRecord, ownLogisticsQuery, packDateText, LOGISTICS_ROW_FIELDS } from './logistics'
+import { insertLogistics, logisticsRecord, ownLogisticsQuery, packDateText } from './logistics'
 import { detailId, timeText } from './records'
-import { insertResource, ownResourcesQuery, resourceRecord, RESOURCE_ROW_FIELDS, type ResourceRow } from './resources'
+import { insertResource, ownResourcesQuery, resourceRecord, type ResourceRow } from './resources'
 import { coalLot } from './seed/coal'
 import { contact, TRADERS } from './seed/people'
 import { seededRandom, DAY_MS, HOUR_MS } from './seedRandom'
@@ -189,15 +189,14 @@ export const publicationsModule: SandboxModule = {
   },
   seed,
   routes(api) {
-    const pagedFields = ['dataList', 'totalPage']
     api.post('/myResourceList', myResourceList, {
-      readOnly: true, sample: mySample('1'), fields: pagedFields, rowFields: [...RESOURCE_ROW_FIELDS, 'detailList'],
+      readOnly: true, sample: mySample('1'),
     })
     api.post('/myBuyingList', myBuyingList, {
-      readOnly: true, sample: mySample('1'), fields: pagedFields, rowFields: [...BUYING_ROW_FIELDS, 'detailList'],
+      readOnly: true, sample: mySample('1'),
     })
     api.post('/myLogisticsList', myLogisticsList, {
-      readOnly: true, sample: mySample('0'), fields: pagedFields, rowFields: LOGISTICS_ROW_FIELDS,
+      readOnly: true, sample: mySample('0'),
     })
     api.post('/delInfo', delInfo, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: latestOwnId(ctx, 'market_logistics'), type: '2' }),

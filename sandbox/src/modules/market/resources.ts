@@ -6,7 +6,7 @@ import { PRODUCERS, type Producer } from './seed/producers'
 import { coalLot, kindsOf, NOTICES } from './seed/coal'
 import { TRADERS } from './seed/people'
 import { seededRandom, DAY_MS, HOUR_MS, type Random } from './seedRandom'
-import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, needAmount, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, needAmount, QUALITY_COLUMNS_SQL, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 
 /** Spot resources (kind "0") and spot contracts (kind "1") share one table and one record shape. */
 export type ResourceKind = '0' | '1'
@@ -70,10 +70,6 @@ export function resourceRecord(row: ResourceRow) {
   }
 }
 
-export const RESOURCE_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'sulfurName', 'supply', 'price', 'companyName', 'notice',
-  ...QUALITY_FIELDS.map(([field]) => field), 'tradersName', 'tradersPhone', 'tradersQq', 'beginDate', 'endDate', 'address', 'lat', 'lon',
-]
 
 export function findResource(ctx: Ctx, kind: ResourceKind, id: number): ResourceRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.kind = ? AND t.id = ?`).get(kind, id) as ResourceRow | undefined
@@ -246,21 +242,16 @@ export const resourcesModule: SandboxModule = {
     const list = {
       readOnly: true,
       sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: RESOURCE_ROW_FIELDS,
     }
     api.post('/resourceList', listOf('0'), list)
     api.post('/contractList', listOf('1'), list)
-    const detailFields = [...RESOURCE_ROW_FIELDS, 'isCollection']
     api.post('/resourceDetail', detailOf('0'), {
       readOnly: true,
       sample: (ctx) => ({ uid: '', resourceId: firstId(ctx, '0'), contractId: firstId(ctx, '0') }),
-      fields: detailFields,
     })
     api.post('/contractDetail', detailOf('1'), {
       readOnly: true,
       sample: (ctx) => ({ uid: '', resourceId: firstId(ctx, '1'), contractId: firstId(ctx, '1') }),
-      fields: detailFields,
     })
     api.post('/entrustNegotiation', entrustNegotiation, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: firstId(ctx, '1'), type: '1', qty: '500', remark: '希望本周内安排提货' }),
