@@ -33,12 +33,12 @@ describe('post: loading indicator', () => {
   })
 
   it('keeps one indicator up while any slow call of several is open', async () => {
-    fake().service.on('/short', { result: '0' }, { delayMs: 1500 })
-    fake().service.on('/long', { result: '0' }, { delayMs: 3000 })
-    fake().service.on('/quick', { result: '0' }, { delayMs: 100 })
-    const calls = [post('/short'), post('/long')]
+    fake().service.on('/newsList', { result: '0' }, { delayMs: 1500 })
+    fake().service.on('/resourceList', { result: '0' }, { delayMs: 3000 })
+    fake().service.on('/online', { result: '0' }, { delayMs: 100 })
+    const calls = [post('/newsList'), post('/resourceList')]
     await vi.advanceTimersByTimeAsync(1000)
-    calls.push(post('/quick'))
+    calls.push(post('/online'))
     await vi.advanceTimersByTimeAsync(600)
     expect(fake().loading).toBe('请求中...')
     await vi.advanceTimersByTimeAsync(1400)
@@ -68,16 +68,16 @@ describe('post: screening', () => {
   })
 
   it.each([['0'], [0]])('delivers result %j without a toast', async (result) => {
-    fake().service.on('/x', { result, dataList: [1] })
-    const reply = await post('/x')
+    fake().service.on('/agreement', { result, dataList: [1] })
+    const reply = await post('/agreement')
     expect(reply.dataList).toEqual([1])
     expect(isOk(reply)).toBe(true)
     expect(fake().toasts).toEqual([])
   })
 
   it.each([['1'], [1]])('shows the note of result %j as a plain toast and still delivers', async (result) => {
-    fake().service.on('/x', { result, resultNote: '手机号已注册' })
-    const reply = await post('/x')
+    fake().service.on('/agreement', { result, resultNote: '手机号已注册' })
+    const reply = await post('/agreement')
     expect(reply.resultNote).toBe('手机号已注册')
     expect(isOk(reply)).toBe(false)
     expect(fake().toasts).toEqual([{ text: '手机号已注册', icon: 'none' }])
@@ -89,8 +89,8 @@ describe('post: screening', () => {
     ['an empty result', { result: '', resultNote: 'x' }],
     ['no result', { resultNote: 'x' }],
   ])('refuses a reply with %s silently', async (_name, reply) => {
-    fake().service.on('/x', reply)
-    await expect(post('/x')).rejects.toMatchObject({ reason: 'refused' })
+    fake().service.on('/agreement', reply)
+    await expect(post('/agreement')).rejects.toMatchObject({ reason: 'refused' })
     expect(fake().toasts).toEqual([])
   })
 
@@ -98,33 +98,33 @@ describe('post: screening', () => {
     ['no reply', 'fail' as const, 'noReply'],
     ['a body that is not JSON', 'notJson' as const, 'notJson'],
   ])('fails silently on %s', async (_name, reply, reason) => {
-    fake().service.on('/x', reply)
-    await expect(post('/x')).rejects.toMatchObject({ reason })
+    fake().service.on('/agreement', reply)
+    await expect(post('/agreement')).rejects.toMatchObject({ reason })
     expect(fake().toasts).toEqual([])
   })
 
   it('fails on an HTTP status other than 200', async () => {
     vi.spyOn(fake().http, 'post').mockResolvedValue({ status: 502, text: '{"result":"0"}' })
-    await expect(post('/x')).rejects.toMatchObject({ reason: 'status' })
+    await expect(post('/agreement')).rejects.toMatchObject({ reason: 'status' })
   })
 })
 
 describe('fetch and up', () => {
   it('fetch delivers every result, and shows the note of the text "1" for 2000 ms with a mask', async () => {
-    fake().service.on('/a', { result: '1', resultNote: '余额不足' })
-    fake().service.on('/b', { result: 1, resultNote: '不显示' })
-    fake().service.on('/c', { result: '7' })
-    await expect(fetch({ id: 1 }, '/a')).resolves.toMatchObject({ result: '1' })
-    await expect(fetch({}, '/b')).resolves.toMatchObject({ result: 1 })
-    await expect(fetch({}, '/c')).resolves.toMatchObject({ result: '7' })
-    expect(fake().service.sent('/a')).toEqual([{ id: 1 }])
+    fake().service.on('/cliqueList', { result: '1', resultNote: '余额不足' })
+    fake().service.on('/skuList', { result: 1, resultNote: '不显示' })
+    fake().service.on('/sulfurList', { result: '7' })
+    await expect(fetch({ id: 1 }, '/cliqueList')).resolves.toMatchObject({ result: '1' })
+    await expect(fetch({}, '/skuList')).resolves.toMatchObject({ result: 1 })
+    await expect(fetch({}, '/sulfurList')).resolves.toMatchObject({ result: '7' })
+    expect(fake().service.sent('/cliqueList')).toEqual([{ id: 1 }])
     expect(fake().toasts).toEqual([{ text: '余额不足', icon: 'none', duration: 2000, mask: true }])
   })
 
   it('fetch never shows an indicator, and hides the one showing when the last call of fetch and up ends', async () => {
-    fake().service.on('/a', { result: '0' }, { delayMs: 2000 })
+    fake().service.on('/cliqueList', { result: '0' }, { delayMs: 2000 })
     fake().service.on('/uploadImage', { result: '0', dataList: ['/files/a.png'] }, { delayMs: 3000 })
-    const first = fetch({}, '/a')
+    const first = fetch({}, '/cliqueList')
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().loading).toBeUndefined()
     feedback.showLoading('上传中', true)
@@ -153,9 +153,9 @@ describe('fetch and up', () => {
     await expect(up({ file: 'blob:picked' })).rejects.toBeInstanceOf(CallFailed)
     expect(fake().toasts).toEqual([])
     // Were the count still raised, the next call's end would leave the indicator up.
-    fake().service.on('/a', { result: '0' })
+    fake().service.on('/cliqueList', { result: '0' })
     feedback.showLoading('上传中')
-    await fetch({}, '/a')
+    await fetch({}, '/cliqueList')
     expect(fake().loading).toBeUndefined()
   })
 })

@@ -1,15 +1,34 @@
 import { feedback, http, type HttpReply } from '@/platform'
 import { syncServiceClock } from '@/platform/clock'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
+import type { FieldName, ParamName, ServicePath } from '../../contract'
 
+export type { ServicePath } from '../../contract'
+
+/** Any reply as it comes off the wire, before it is known to be a success of one path. */
 export interface ResultEnvelope {
   result?: string | number
   resultNote?: string
   dataList?: any[]
-  totalPage?: number
+  totalPage?: number | string
   serverTime?: number
   [field: string]: any
 }
+
+/** What a call of `P` may send: the contract's parameter names only (a misspelt one fails the type-check). */
+export type CallParams<P extends ServicePath> = { [N in ParamName<P>]?: unknown }
+
+/**
+ * A reply of `P`: the envelope and the fields the contract names for it, nothing else, so that a field
+ * renamed in the contract fails the type-check where a page reads it. The values are as the service sent them.
+ */
+export type Reply<P extends ServicePath> = {
+  result?: string | number
+  resultNote?: string
+  serverTime?: number
+  totalPage?: number | string
+  dataList?: any[]
+} & { [F in FieldName<P>]?: any }
 
 export type FailureReason = 'noReply' | 'status' | 'notJson' | 'refused'
 
@@ -29,11 +48,11 @@ const INDICATOR_TEXT = '请求中...'
 const SECOND_CLIENT_TOAST_MS = 2000
 
 // The service sends result as text or number; both forms mean the same.
-function resultIs(reply: ResultEnvelope, value: '0' | '1'): boolean {
+function resultIs(reply: { result?: unknown }, value: '0' | '1'): boolean {
   return reply.result !== undefined && reply.result !== null && String(reply.result) === value
 }
 
-export function isOk(reply: ResultEnvelope): boolean {
+export function isOk(reply: { result?: unknown }): boolean {
   return resultIs(reply, '0')
 }
 
@@ -86,7 +105,7 @@ function watchSlowness(): () => void {
 }
 
 /** The pages' one door to the service. */
-export async function post(path: string, params: Record<string, unknown> = {}): Promise<ResultEnvelope> {
+export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}): Promise<Reply<P>> {
   const callEnded = watchSlowness()
   let reply: ResultEnvelope
   try {
@@ -120,7 +139,7 @@ async function counted(request: () => Promise<HttpReply>, note: { duration: numb
 }
 
 /** Second way in: delivers the reply whatever its result. */
-export function fetch(params: Record<string, unknown>, path: string): Promise<ResultEnvelope> {
+export function fetch<P extends ServicePath>(params: CallParams<P>, path: P): Promise<Reply<P>> {
   return counted(() => http.post(API_BASE + path, params, CALL_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS, mask: true })
 }
 

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
 import { detailRecord } from '@/components/detail/detailRecord'
+import type { ServicePath } from './apiClient'
 import { MAX_COPIES, MAX_COPY_LENGTH, keepCopy, readCopy } from './deviceCopy'
 import { createPagedList } from './pagedList'
 import PagedList from './PagedList.vue'
@@ -15,7 +16,7 @@ const RESOURCES = [
   { id: 2, name: '内蒙5000大卡动力煤', price: '760', isCollection: '0' },
 ]
 
-function mountList(path = '/resourceList') {
+function mountList(path: ServicePath = '/resourceList') {
   const list = createPagedList<{ name: string; price: string }>({ path: () => path, params: () => ({ uid: '', type: '' }) })
   const Host = defineComponent(() => () =>
     h(PagedList, { list }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) }),
@@ -26,7 +27,7 @@ function mountList(path = '/resourceList') {
 const rowTexts = (view: ReturnType<typeof mountList>['view']) => view.findAll('.row').map((row) => row.text())
 
 /** A first visit that got a good page 1, then a second one that finds `second` instead. */
-async function secondVisit(second: Parameters<ReturnType<typeof fake>['service']['on']>[1], path = '/resourceList') {
+async function secondVisit(second: Parameters<ReturnType<typeof fake>['service']['on']>[1], path: ServicePath = '/resourceList') {
   fake().service.on(path, { result: '0', dataList: RESOURCES, totalPage: 3, serverTime: 1 })
   mountList(path).view.unmount()
   await flushPromises()
@@ -70,7 +71,7 @@ describe('device copy of a list', () => {
   })
 
   it('is never kept for bidding and tender lists', async () => {
-    for (const path of ['/jingjiaList', '/zhaobiaoList']) {
+    for (const path of ['/jingjiaList', '/zhaobiaoList'] as const) {
       const { list, view } = await secondVisit('fail', path)
       expect([list.dataList, list.status]).toEqual([[], 'error'])
       expect(view.text()).not.toContain(MARK)
@@ -89,7 +90,7 @@ describe('device copy of a list', () => {
 })
 
 describe('device copy of a detail', () => {
-  const read = () => ({ path: '/resourceDetail', params: { uid: '', resourceId: '1' } })
+  const read = () => ({ path: '/resourceDetail' as const, params: { uid: '', resourceId: '1' } })
 
   it('stands in when no reply comes, but never over a record the service gave the page', async () => {
     fake().service.on('/resourceDetail', { result: '0', ...RESOURCES[0] })
@@ -111,7 +112,7 @@ describe('device copy of a detail', () => {
 
   it('is not kept for a bidding detail', async () => {
     fake().service.on('/jingjiaDetail', { result: '0', id: 7, maxPrice: '900', applicationStatus: '2' })
-    const bidding = () => ({ path: '/jingjiaDetail', params: { id: '7' } })
+    const bidding = () => ({ path: '/jingjiaDetail' as const, params: { id: '7' } })
     await detailRecord(bidding).load()
     fake().service.on('/jingjiaDetail', 'fail')
     const again = detailRecord(bidding)

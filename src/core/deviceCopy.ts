@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { CallFailed, isOk, post, type ResultEnvelope } from './apiClient'
+import { CallFailed, isOk, post, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -39,7 +39,7 @@ export const MAX_COPY_LENGTH = 40_000
 const indexKey = () => `deviceCopy${uid()}`
 const entryKey = (id: string) => `${indexKey()}:${id}`
 
-function copyId(path: string, params: Record<string, unknown>): string {
+function copyId(path: ServicePath, params: Record<string, unknown>): string {
   const sorted = Object.keys(params)
     .sort()
     .map((name) => [name, params[name]])
@@ -64,7 +64,7 @@ function withoutFigures(value: unknown, moneyFields: readonly string[]): unknown
 }
 
 /** Keeps a good reply of a path that may have a copy; replaces the one kept for the same call. */
-export function keepCopy(path: string, params: Record<string, unknown>, reply: ResultEnvelope): void {
+export function keepCopy(path: ServicePath, params: Record<string, unknown>, reply: ResultEnvelope): void {
   const moneyFields = KEPT_PATHS[path]
   if (!moneyFields) return
   const kept = withoutFigures(reply, moneyFields) as ResultEnvelope
@@ -78,7 +78,7 @@ export function keepCopy(path: string, params: Record<string, unknown>, reply: R
 }
 
 /** The copy kept for this call, if any. */
-export function readCopy(path: string, params: Record<string, unknown>): ResultEnvelope | undefined {
+export function readCopy(path: ServicePath, params: Record<string, unknown>): ResultEnvelope | undefined {
   if (!KEPT_PATHS[path]) return undefined
   const kept = storage.get<ResultEnvelope>(entryKey(copyId(path, params)))
   return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? kept : undefined
@@ -99,7 +99,7 @@ export interface KeptReply {
  * `post`, keeping a good reply on the device and standing in the kept one when no reply came (with
  * `withCopy` false, a plain post). Undefined when the call failed and no copy stands in.
  */
-export async function postKept(path: string, params: Record<string, unknown>, withCopy = true): Promise<KeptReply | undefined> {
+export async function postKept(path: ServicePath, params: Record<string, unknown>, withCopy = true): Promise<KeptReply | undefined> {
   try {
     const reply = await post(path, params)
     if (withCopy && isOk(reply)) keepCopy(path, params, reply)
@@ -115,7 +115,7 @@ export function keptReads() {
   const reads = reactive({
     copied: false,
     /** The good reply, the service's or the copy; undefined when there is none, and the page keeps what it shows. */
-    async read(path: string, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
+    async read(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
       const kept = await postKept(path, params)
       if (!kept || !isOk(kept.reply)) return undefined
       reads.copied = kept.copied

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isOk } from './apiClient'
+import { isOk, type ServicePath } from './apiClient'
 import { postKept } from './deviceCopy'
 
 /** One page size for every list of the app. */
@@ -9,7 +9,7 @@ export const PAGE_SIZE = 10
 export type PagedStatus = 'idle' | 'loading' | 'more' | 'done' | 'error'
 
 export interface PagedListOptions {
-  path: () => string
+  path: () => ServicePath
   params: () => Record<string, unknown>
 }
 

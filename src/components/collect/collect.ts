@@ -1,3 +1,4 @@
+import type { ServicePath } from '@/core/apiClient'
 import { uid } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
 import type { Field } from '../market/records'
@@ -8,7 +9,7 @@ export type Favourite = Record<string, Field>
 type Counter = 'xhhyCount' | 'xhzyCount' | 'qgCount' | 'tgCount' | 'fhwlCount'
 
 /** The favourites tabs in their order: the list call and the store counter shown as the badge. */
-export const COLLECT_TABS: readonly { title: string; path: string; counter: Counter }[] = [
+export const COLLECT_TABS: readonly { title: string; path: ServicePath; counter: Counter }[] = [
   { title: '电子交易', path: '/collectionContractList', counter: 'xhhyCount' },
   { title: '现货资源', path: '/collectionResourceList', counter: 'xhzyCount' },
   { title: '求购', path: '/collectionBuyingList', counter: 'qgCount' },

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { isOk } from '@/core/apiClient'
+import { isOk, type ServicePath } from '@/core/apiClient'
 import { postKept } from '@/core/deviceCopy'
 import { uid } from '@/core/navigation'
 
 export type DetailStatus = 'loading' | 'done' | 'error'
 
 export interface DetailRead {
-  path: string
+  path: ServicePath
   params: Record<string, unknown>
 }
 

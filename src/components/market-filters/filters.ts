@@ -60,7 +60,7 @@ export function marketFilters(onChange: () => void) {
 
   const chips = computed<CategoryEntry[]>(() => state.columns[state.current]?.children ?? [])
 
-  async function loadOptions(path: string, menu: MenuName) {
+  async function loadOptions(path: '/skuList' | '/sulfurList', menu: MenuName) {
     const reply = await post(path).catch(() => undefined)
     if (reply && isOk(reply)) state.options[menu].push(...optionsOf(reply.dataList))
   }

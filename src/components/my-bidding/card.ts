@@ -17,7 +17,7 @@ export interface MyBiddingRecord extends BiddingRecord {
 }
 
 interface KindTexts {
-  path: string
+  path: '/myJingjiaList' | '/myzhaobiaoList'
   tabs: [string, string]
   detailRoute: string
   title: (row: MyBiddingRecord) => Field

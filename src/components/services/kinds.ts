@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isOk, post } from '@/core/apiClient'
+import { isOk, post, type ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '../market/records'
 import { shown } from '../market/texts'
@@ -11,7 +11,7 @@ export function kindOf(type: Field): ServiceKind {
   return shown(type) === '1' ? '1' : '0'
 }
 
-const CALLS: Record<ServiceKind, { list: string; detail: string }> = {
+const CALLS: Record<ServiceKind, { list: ServicePath; detail: ServicePath }> = {
   '0': { list: '/allianceSupplyList', detail: '/allianceSupplyDetail' },
   '1': { list: '/financialServicesList', detail: '/financialServicesDetail' },
 }

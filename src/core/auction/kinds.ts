@@ -6,7 +6,13 @@ export interface AuctionKind {
   kind: 'jingjia' | 'zhaobiao'
   /** "竞价" or "招标", the word the texts are built from. */
   word: string
-  paths: { list: string; detail: string; register: string; voucher: string; quote: string }
+  paths: {
+    list: '/jingjiaList' | '/zhaobiaoList'
+    detail: '/jingjiaDetail' | '/zhaobiaoDetail'
+    register: '/application' | '/signup'
+    voucher: '/updateVoucher' | '/zhaobiaoVoucher'
+    quote: '/bidding' | '/zhaobiaobidding'
+  }
   /** `wzType` of the list's banners. */
   bannerType: string
   params: { lotId: 'jingjiaId' | 'zhaobiaoId'; registrationId: 'applicationId' | 'signupId' }

@@ -1,4 +1,5 @@
 import { M_COLOR } from '@/app/config'
+import type { ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { BiddingTab } from '@/components/bidding/tags'
 import type { Field } from '@/components/market/records'
@@ -126,8 +127,8 @@ export function moreUrl(tabIndex: number): string {
 }
 
 /** The list path of the selected tab and sub-tab. */
-export function listPath(tabIndex: number, zixunIndex: number): string {
-  return ['/resourceList', '/jingjiaList', zixunIndex === 0 ? '/coalminePriceList' : '/newsList', '/logisticsList', '/contractList'][tabIndex]
+export function listPath(tabIndex: number, zixunIndex: number): ServicePath {
+  return (<const>['/resourceList', '/jingjiaList', zixunIndex === 0 ? '/coalminePriceList' : '/newsList', '/logisticsList', '/contractList'])[tabIndex]
 }
 
 export interface SubTab {

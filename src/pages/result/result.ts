@@ -38,7 +38,7 @@ export function resultPage() {
     }),
   })
 
-  async function loadOptions(path: string, into: FilterOption[]) {
+  async function loadOptions(path: '/skuList' | '/sulfurList', into: FilterOption[]) {
     const reply = await post(path).catch(() => undefined)
     if (reply && isOk(reply)) into.push(...optionsOf(reply.dataList))
   }
