@@ -1,7 +1,7 @@
 import { withQuery } from '@/core/navigation'
 import { BIDDING, type AuctionKind } from '@/core/auction/kinds'
-import type { Field } from '../market/records'
-import { shown, withUnit } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown, withUnit } from '@/core/recordTexts'
 import { auctionTags, type BiddingTab, type BiddingTagRow, type TagBoard } from './tags'
 
 export interface BiddingRecord extends BiddingTagRow {

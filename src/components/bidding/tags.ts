@@ -1,4 +1,4 @@
-import type { Field } from '../market/records'
+import type { Field } from '@/core/records'
 
 /** The bidding list's sub-tabs: 0 "竞价预告", 1 "正在竞价", 2 "竞价公告". */
 export type BiddingTab = 0 | 1 | 2

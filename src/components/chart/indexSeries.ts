@@ -1,6 +1,6 @@
 import { serviceNow } from '@/platform/clock'
-import type { Field } from '../market/records'
-import { shown } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export interface IndexEntry {
   /** the day, year-month-day (the field's name is `data`) */

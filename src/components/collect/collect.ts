@@ -1,7 +1,7 @@
 import type { ServicePath } from '@/core/apiClient'
 import { uid } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { Field } from '../market/records'
+import type { Field } from '@/core/records'
 
 /** A favourite of any kind: the tab decides which card reads it. */
 export type Favourite = Record<string, Field>

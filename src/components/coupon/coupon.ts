@@ -1,8 +1,8 @@
 import { substr } from '@/core/filters'
 import { uid, withQuery } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { Field } from '../market/records'
-import { shown } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** A delivery note: tonnes of coal to pick up under a spot contract within a period. */
 export interface CouponRecord {

@@ -2,7 +2,7 @@ import { stack } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { signInGate, uid } from '@/core/navigation'
 import { useStore } from '@/core/store'
-import type { FavouriteKind, Field } from '../market/records'
+import type { FavouriteKind, Field } from '@/core/records'
 
 /** The picture of the favourite icon; none while the record's state is not known. */
 export function favouriteIcon(isCollection: Field): string | undefined {

@@ -1,6 +1,6 @@
 import { hidetel } from '@/core/filters'
-import type { Field, LabelledValue, PurchaseRequestRecord, QualityParameters, ResourceRecord } from '../market/records'
-import { headPriceText, orUnlimited, priceText, shown, withUnit } from '../market/texts'
+import type { Field, LabelledValue, PurchaseRequestRecord, QualityParameters, ResourceRecord } from '@/core/records'
+import { headPriceText, orUnlimited, priceText, shown, withUnit } from '@/core/recordTexts'
 
 /** The block reads supply fields (resource, contract, group buy) or purchase fields, by its layout. */
 export type DetailRecord = ResourceRecord & PurchaseRequestRecord & Record<string, unknown>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { post } from '@/core/apiClient'
-import type { Field } from '../market/records'
+import type { Field } from '@/core/records'
 
 /** 0 road ("汽运价格"), 1 rail ("火运价格"). */
 export type FreightKind = 0 | 1

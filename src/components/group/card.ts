@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
-import type { GroupBuyRecord, LabelledValue } from '../market/records'
-import { datePeriod, shown, withUnit } from '../market/texts'
+import type { GroupBuyRecord, LabelledValue } from '@/core/records'
+import { datePeriod, shown, withUnit } from '@/core/recordTexts'
 
 /** The group price is shown as received, decimals and all. */
 export function groupRows(item: GroupBuyRecord): LabelledValue[] {

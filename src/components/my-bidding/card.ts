@@ -1,8 +1,8 @@
 import { withQuery } from '@/core/navigation'
 import type { BiddingRecord, CardRow } from '../bidding/card'
 import { auctionTags, type BiddingTagRow } from '../bidding/tags'
-import type { Field } from '../market/records'
-import { shown, withUnit } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown, withUnit } from '@/core/recordTexts'
 
 export type MyBiddingKind = 'jingjia' | 'zhaobiao'
 

@@ -3,7 +3,7 @@ import { isOk, post } from '@/core/apiClient'
 import { uid } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { submitOnce } from '@/core/submitOnce'
-import type { LogisticsRecord, PurchaseRequestRecord, ResourceRecord } from '../market/records'
+import type { LogisticsRecord, PurchaseRequestRecord, ResourceRecord } from '@/core/records'
 
 /** The list call of each tab of "我的发布": spot resources, purchase requests, logistics. */
 export const PUBLICATION_PATHS = ['/myResourceList', '/myBuyingList', '/myLogisticsList'] as const

@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
-import type { Field } from '../market/records'
-import { shown } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** A row of `/newsList`. */
 export interface NewsRow {

@@ -2,7 +2,7 @@ import { computed, reactive, toRaw } from 'vue'
 import { storage } from '@/platform'
 import { pushTo, uid } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { Field, LabelledValue } from '../market/records'
+import type { Field, LabelledValue } from '@/core/records'
 
 /** A publication of the user's with the answers other traders gave to it. */
 export type WithOrders<Record> = Record & { detailList?: unknown }

@@ -1,5 +1,5 @@
-import type { Field } from '../market/records'
-import { shown } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export interface CoalPrice {
   coalType?: Field

@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
-import type { CardSetting, LabelledValue, PurchaseRequestRecord } from '../market/records'
-import { priceText, shown, withUnit } from '../market/texts'
+import type { CardSetting, LabelledValue, PurchaseRequestRecord } from '@/core/records'
+import { priceText, shown, withUnit } from '@/core/recordTexts'
 
 export function purchaseRows(item: PurchaseRequestRecord): LabelledValue[] {
   return [

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { isOk, post, type ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
-import type { Field } from '../market/records'
-import { shown } from '../market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** "0" alliance supply project, "1" service; anything but "1" counts as "0". */
 export type ServiceKind = '0' | '1'

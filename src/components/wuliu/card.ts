@@ -1,7 +1,7 @@
 import { withQuery } from '@/core/navigation'
-import type { CardSetting, LogisticsRecord } from '../market/records'
+import type { CardSetting, LogisticsRecord } from '@/core/records'
 import { getAddr } from '@/core/filters'
-import { orUnlimited, routeTitle, shown, withUnit } from '../market/texts'
+import { orUnlimited, routeTitle, shown, withUnit } from '@/core/recordTexts'
 
 export function logisticsCard(item: LogisticsRecord) {
   return {

@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
-import type { CardSetting, LabelledValue, ResourceRecord } from '../market/records'
-import { priceText, shown, withUnit } from '../market/texts'
+import type { CardSetting, LabelledValue, ResourceRecord } from '@/core/records'
+import { priceText, shown, withUnit } from '@/core/recordTexts'
 
 export function resourceRows(item: ResourceRecord): LabelledValue[] {
   return [

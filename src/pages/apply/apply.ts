@@ -4,7 +4,7 @@ import { M_COLOR } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
-import { shown } from '@/components/market/texts'
+import { shown } from '@/core/recordTexts'
 import { kindOf, listCall, type ServiceItem, type ServiceKind } from '@/components/services/kinds'
 
 const LOGIN_DELAY_MS = 1500

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createPagedList } from '@/core/pagedList'
-import type { GroupBuyRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { GroupBuyRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export const GROUP_TABS = ['待开团', '开团中'] as const
 const OPEN_TAB = 1

@@ -5,8 +5,8 @@ import { uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import type { DetailRecord } from '@/components/detail/block'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { GroupBuyRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { GroupBuyRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 const STATUS_WORDS: Record<string, string> = { '0': '待开团', '1': '团购中', '2': '已结束' }
 

@@ -6,8 +6,8 @@ import { back, signInGate, uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { ResourceRecord } from '@/components/market/records'
-import { datePeriod, shown } from '@/components/market/texts'
+import type { ResourceRecord } from '@/core/records'
+import { datePeriod, shown } from '@/core/recordTexts'
 
 const AMOUNT = /^\d+(\.\d+)?$/
 

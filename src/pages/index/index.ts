@@ -7,7 +7,7 @@ import { createPagedList } from '@/core/pagedList'
 import type { BiddingRecord } from '@/components/bidding/card'
 import type { BiddingTab } from '@/components/bidding/tags'
 import { freightPrices, type FreightKind } from '@/components/freight-table/freightPrices'
-import { shown } from '@/components/market/texts'
+import { shown } from '@/core/recordTexts'
 import {
   bannerUrl,
   listPath,

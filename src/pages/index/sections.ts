@@ -2,8 +2,8 @@ import { M_COLOR } from '@/app/config'
 import type { ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { BiddingTab } from '@/components/bidding/tags'
-import type { Field } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export interface Banner {
   ydImage?: Field

@@ -1,5 +1,5 @@
-import type { LabelledValue, PurchaseRequestRecord } from '@/components/market/records'
-import { shown, withUnit } from '@/components/market/texts'
+import type { LabelledValue, PurchaseRequestRecord } from '@/core/records'
+import { shown, withUnit } from '@/core/recordTexts'
 import { orderDetailPage, type OrderFields } from '@/components/order/order'
 
 /** One offer received for the user's purchase request; the telephone in full, without actions. */

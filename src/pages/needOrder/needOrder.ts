@@ -1,5 +1,5 @@
-import type { LabelledValue, PurchaseRequestRecord } from '@/components/market/records'
-import { shown, withUnit } from '@/components/market/texts'
+import type { LabelledValue, PurchaseRequestRecord } from '@/core/records'
+import { shown, withUnit } from '@/core/recordTexts'
 import { orderListPage } from '@/components/order/order'
 
 /** A purchase order row: the user's purchase request, "不限" for no expected price. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { stack, type Query } from '@/platform'
 import { createPagedList } from '@/core/pagedList'
-import type { ResourceRecord } from '@/components/market/records'
+import type { ResourceRecord } from '@/core/records'
 import { marketFilters } from '@/components/market-filters/filters'
 
 /** Spot resources ("0", also when absent) or spot contracts ("1"), by the page's option `type`. */

@@ -4,8 +4,8 @@ import { isOk, post } from '@/core/apiClient'
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { SORT_OPTIONS, type FilterOption, type MenuName } from '@/components/market-filters/filters'
-import type { Field, ResourceRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { Field, ResourceRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 function optionsOf(rows: unknown): FilterOption[] {
   if (!Array.isArray(rows)) return []

@@ -1,5 +1,5 @@
-import type { LabelledValue, ResourceRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { LabelledValue, ResourceRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 import { orderDetailPage, type OrderFields } from '@/components/order/order'
 
 /** One order placed against the user's spot resource; the telephone in full, without actions. */

@@ -1,5 +1,5 @@
-import type { ResourceRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { ResourceRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 import { orderListPage } from '@/components/order/order'
 
 export const saleOrderTitle = (row: ResourceRecord) => shown(row.name)

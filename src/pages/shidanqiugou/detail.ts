@@ -3,8 +3,8 @@ import type { Query } from '@/platform'
 import { uid, withQuery } from '@/core/navigation'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { PurchaseRequestRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { PurchaseRequestRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export function purchaseDetailPage() {
   const state = reactive({ buyingId: '' })

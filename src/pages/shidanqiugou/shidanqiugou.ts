@@ -1,7 +1,7 @@
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
-import type { LabelledValue, PurchaseRequestRecord } from '@/components/market/records'
-import { orUnlimited, priceText, shown } from '@/components/market/texts'
+import type { LabelledValue, PurchaseRequestRecord } from '@/core/records'
+import { orUnlimited, priceText, shown } from '@/core/recordTexts'
 import { marketFilters } from '@/components/market-filters/filters'
 
 /** A row of the list: the quantity as received, without the unit the shared card adds. */

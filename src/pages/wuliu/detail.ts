@@ -4,8 +4,8 @@ import { getAddr } from '@/core/filters'
 import { uid, withQuery } from '@/core/navigation'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { LogisticsRecord } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { LogisticsRecord } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** "捷睿物流：" and the two places without any "/", as the card titles them. */
 export function logisticsShareTitle(detail: LogisticsRecord): string {

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { LogisticsRecord } from '@/components/market/records'
+import type { LogisticsRecord } from '@/core/records'
 import { freightPrices } from '@/components/freight-table/freightPrices'
 
 export type LogisticsTab = 0 | 1

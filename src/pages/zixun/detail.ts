@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
 import { keptReads } from '@/core/deviceCopy'
 import { withQuery } from '@/core/navigation'
-import type { Field } from '@/components/market/records'
-import { shown } from '@/components/market/texts'
+import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 export interface Article {
   name?: Field

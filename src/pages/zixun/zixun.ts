@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { storage } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { createPagedList } from '@/core/pagedList'
-import type { Field } from '@/components/market/records'
+import type { Field } from '@/core/records'
 import type { NewsRow } from '@/components/news-rows/news'
 import type { CoalPriceGroup } from '@/components/price-table/prices'
-import { shown } from '@/components/market/texts'
+import { shown } from '@/core/recordTexts'
 
 export const PRICES_TAB = 0
 export const NEWS_TAB = 1

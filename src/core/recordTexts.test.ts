@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePeriod, headPriceText, priceText, resourceRowsAsSent, routeTitle, withUnit } from './texts'
+import { datePeriod, headPriceText, priceText, resourceRowsAsSent, routeTitle, withUnit } from './recordTexts'
 
 describe('price texts', () => {
   it.each([

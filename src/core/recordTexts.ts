@@ -1,4 +1,4 @@
-import { getAddr, substr } from '@/core/filters'
+import { getAddr, substr } from './filters'
 import type { Field, LabelledValue, ResourceRecord } from './records'
 
 const PER_TONNE = '元/吨'
