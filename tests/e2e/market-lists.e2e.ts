@@ -63,7 +63,7 @@ describe('market lists', () => {
     await page.screenshot({ path: screenshotPath('market-resource-detail') })
 
     // signed out, the favourite asks for sign-in first
-    const star = visible(page, '.header .icon img[alt="收藏"]')
+    const star = visible(page, '.header .icon[aria-pressed] img')
     await star.click()
     await see(page, '请登录')
     await onTop(page, 'pages/login/login')
@@ -169,7 +169,7 @@ describe('market lists', () => {
     await cards.first().click()
     await onTop(page, 'pages/heyueDetail/heyueDetail')
     await see(page, first!.trim())
-    const star = visible(page, '.header .icon img[alt="收藏"]')
+    const star = visible(page, '.header .icon[aria-pressed] img')
     const collected = await star.getAttribute('src') // drawn once the reply has told the state
     await star.click()
     await expect.poll(() => star.getAttribute('src')).not.toBe(collected)
