@@ -13,7 +13,7 @@ describe('index line', () => {
     const points: [number, number][] = [1041.2, 1047.3, 1052.8, 1044.0].map((value, i) => [Date.UTC(2024, 0, 1) + i * day, value])
     const chart = init(null, null, { renderer: 'svg', ssr: true, width: 343, height: 260 })
     chart.setOption(lineOption(points, '指数'))
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the axis extent is only on the model
+    // the axis extent is only on the model
     const [low, high] = (chart as any).getModel().getComponent('yAxis').axis.scale.getExtent()
     expect(low).toBeGreaterThan(1000)
     expect(low).toBeLessThanOrEqual(1041.2)
