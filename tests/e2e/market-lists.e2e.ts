@@ -146,7 +146,7 @@ describe('market lists', () => {
     await visible(page, '.rows .card').first().click()
     await onTop(page, 'pages/shidanqiugou/detail')
     await see(page, '求购人信息')
-    await expect.poll(() => visible(page, '.contact .value').last().textContent()).toMatch(/^\d{3}\*{4}\d{4}$/)
+    await expect.poll(() => visible(page, '.box .line .value').last().textContent()).toMatch(/^\d{3}\*{4}\d{4}$/)
     await page.screenshot({ path: screenshotPath('market-buying-detail'), fullPage: true })
   })
 
