@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
@@ -11,6 +13,68 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const underVitest = Boolean(process.env.VITEST)
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
+
+const ICONS = [
+  { file: 'icon-192', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable', sizes: '512x512', purpose: 'maskable' },
+]
+
+/**
+ * The web build as an installable app: its manifest, its icons at addresses of their own (the pictures of
+ * src/static/images are hashed), and a service worker that precaches the app shell so a second visit opens
+ * without a network. A new build waits until the user takes it (the prompt lives in src/platform/web).
+ */
+function installableApp(): PluginOption {
+  const icons: Plugin = {
+    name: 'app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const { file } of ICONS) {
+        this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: readFileSync(`src/static/images/${file}.png`) })
+      }
+    },
+  }
+  return [
+    icons,
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        // the app's name and theme colour, as src/app/config.ts has them (that file reads the build's env, so not here)
+        name: '坤岳网',
+        short_name: '坤岳网',
+        description: '坤岳网：煤炭企业间的交易市场',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#3784f7',
+        background_color: '#ffffff',
+        icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}.png`, sizes, type: 'image/png', purpose })),
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // the Capacitor adapters never run on the web
+        globIgnores: ['**/native-*.js'],
+        // share paths such as /pages/jingjiaDtl/jingjiaDtl?id=7 open the shell; the service's own addresses do not
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(api|files|admin|console)(\/|$)/],
+        // a new worker takes over only when the user taps the prompt; the first one at once, for the second visit
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // pictures the service names: drawn from the device once seen, so an offline page has no broken image
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, request }) => url.pathname.startsWith('/files/') && request.destination === 'image',
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'service-pictures', expiration: { maxEntries: 120 } },
+          },
+        ],
+      },
+    }),
+  ]
+}
 
 export default defineConfig(({ mode, command }) => {
   const native = mode === 'native'
@@ -27,8 +91,10 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
-      // the phone package is read from the device: compressed twins would only make it larger
+      // the phone package is read from the device: compressed twins would only make it larger, and it has no
+      // service worker, its files being on the device already
       native ? undefined : precompress(),
+      native || underVitest ? undefined : installableApp(),
     ],
     css: { postcss: { plugins: [layoutUnits()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

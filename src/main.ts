@@ -58,6 +58,8 @@ async function start() {
     syncHistory(platform.stack, platform.device)
     app.mount('#app')
     void onLaunch()
+    // the web build's offline shell and new-build prompt, loaded after the first page
+    void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { createClock } from './clock'
 import { dropModuleTables, openDb, readMeta, writeMeta, writeTransaction, type Db } from './db'
 import { FaultSwitches, playFault } from './faults'
+import { securityHeaders } from './headers'
 import { dateTimeText, fail, ParamError, type Clock, type Ctx, type Envelope, type Params, type SandboxModule } from './kit'
 import { Registry, type RegisteredRoute } from './registry'
 import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
@@ -152,6 +153,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     admin: (action: string, body: Params = {}, origin?: string) => runAdmin(action, body, ctxOn(origin)),
   } satisfies SandboxState)
 
+  securityHeaders(app)
   acceptJsonBodies(app)
   app.register(fastifyMultipart)
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', index: false, setHeaders: noSniff })

@@ -68,14 +68,32 @@ export function freePort(): Promise<number> {
 }
 
 /**
+ * Listens on a port that was free a moment ago; another test may take it in between (tests run side by side),
+ * so a taken port means another try on a fresh one.
+ */
+export async function listenOnFreePort<T extends FastifyInstance>(make: (port: number) => T): Promise<{ app: T; port: number }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const app = make(port)
+    try {
+      await app.listen({ host: '127.0.0.1', port })
+      return { app, port }
+    } catch (error) {
+      await app.close()
+      if (attempt >= 5 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
+    }
+  }
+}
+
+/**
  * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS limits are off, as the
  * operator switches them off for demos, unless a test is about them.
  */
 export async function startSandbox(options: { modules?: SandboxModule[]; smsLimits?: boolean } = {}): Promise<StartedSandbox> {
-  const port = await freePort()
   const logs: string[] = []
-  const app = createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) })
-  await app.listen({ host: '127.0.0.1', port })
+  const { app, port } = await listenOnFreePort((port) =>
+    createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) }),
+  )
   if (!options.smsLimits) app.sandbox.admin('smsLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
   const call = async (path: string, params: Record<string, unknown> = {}) => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { isOk, post } from './apiClient'
+import { isOk } from './apiClient'
+import { postKept } from './deviceCopy'
 
 /** One page size for every list of the app. */
 export const PAGE_SIZE = 10
@@ -15,6 +16,8 @@ export interface PagedListOptions {
 export interface PagedList<Row> {
   dataList: Row[]
   status: PagedStatus
+  /** The rows are the device copy of page 1, shown because the network did not answer. */
+  copied: boolean
   /** Loads one page into dataList and tells the control the outcome. */
   upCallback(page: number, size: number): Promise<void>
   finishPage(rowCount: number, totalPage: number | string | undefined): void
@@ -43,17 +46,31 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
   const list: PagedList<Row> = reactive({
     dataList: [] as Row[],
     status: 'idle' as PagedStatus,
+    copied: false,
 
     async upCallback(page: number, size: number) {
       const askedFor = selection
       const params = { ...options.params(), nowPage: page, pageSize: size }
-      const reply = await post(options.path(), params).catch(() => undefined)
+      // only page 1 has a device copy: it is what a page opened without a network shows
+      const kept = await postKept(options.path(), params, page === 1)
       if (askedFor !== selection) return
-      if (!reply) {
+      if (!kept) {
         list.failPage()
         return
       }
+      const { reply, copied } = kept
       const rows: Row[] = Array.isArray(reply.dataList) ? reply.dataList : []
+      if (copied) {
+        list.dataList = [...rows]
+        list.copied = true
+        list.failPage()
+        return
+      }
+      // rows of a copy are never left on screen once the service has answered, whatever it said
+      if (page === 1 && list.copied) {
+        list.dataList = []
+        list.copied = false
+      }
       if (isOk(reply)) {
         if (page === 1) list.dataList = [...rows]
         else list.dataList.push(...rows)

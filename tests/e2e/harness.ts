@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { latestSmsCode } from '../../sandbox/src/modules/account/sms'
 import { allModules } from '../../sandbox/src/modules/index'
 import { createSandbox } from '../../sandbox/src/server'
-import { freePort } from '../../sandbox/src/testing'
+import { listenOnFreePort } from '../../sandbox/src/testing'
 import { chromiumArgs, chromiumPath } from './browser'
 
 export const PHONE_SIZE = { width: 375, height: 812 }
@@ -22,9 +22,9 @@ export interface RunningApp {
 
 /** The built app and a freshly seeded sandbox on one free port, with a Chromium to drive them. */
 export async function startApp(): Promise<RunningApp> {
-  const port = await freePort()
-  const server = createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined })
-  await server.listen({ host: '127.0.0.1', port })
+  const { app: server, port } = await listenOnFreePort((port) =>
+    createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined }),
+  )
   // The tests sign in many times a minute, as demos do: the operator's switch, not waiting.
   server.sandbox.admin('smsLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`

@@ -26,7 +26,7 @@ async function go(page: Page, route: string): Promise<void> {
 /** The pager slides for 300 ms after a tab is chosen. */
 const slid = (page: Page) => page.waitForTimeout(400)
 
-/** Every card the panel on screen shows once it has been scrolled to its end. */
+/** Scrolls the panel on screen to its end, until no page is left to load. */
 async function scrollPanelToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await visible(page, '.paged-list--panel').first().evaluate((panel) => panel.scrollTo(0, panel.scrollHeight))
@@ -45,7 +45,9 @@ describe('a trader’s records', () => {
     await tap(page, '现货资源')
     await expect.poll(() => visible(page, '.card').count()).toBe(10)
     await scrollPanelToEnd(page)
-    await expect.poll(() => visible(page, '.card').count()).toBe(12)
+    // the rows near the screen are drawn: the twelfth, the last of page 2, is among them
+    const drawn = () => visible(page, '.paged-list__row').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))))
+    await expect.poll(async () => Math.max(...(await drawn()))).toBe(11)
     await see(page, '没有更多了')
     for (const [tab, text] of [['求购', '查看详情'], ['团购', '团购价'], ['物流', '载物重量：']]) {
       await tap(page, tab)

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { isOk, post } from '@/core/apiClient'
+import { isOk } from '@/core/apiClient'
+import { postKept } from '@/core/deviceCopy'
 import { uid } from '@/core/navigation'
 
 export type DetailStatus = 'loading' | 'done' | 'error'
@@ -10,7 +11,8 @@ export interface DetailRead {
 }
 
 /**
- * The record of a detail page: the whole detail reply once it is in. A failed or refused read leaves
+ * The record of a detail page: the whole detail reply once it is in. Without a network the device copy of the
+ * last good reply stands in, marked `copied`, until a read is answered. Otherwise a failed or refused read leaves
  * the page empty, without a retry. `read` is asked anew for each read, so it sends the current `uid`.
  */
 export function detailRecord<Record extends { isCollection?: unknown }>(read: () => DetailRead) {
@@ -20,15 +22,23 @@ export function detailRecord<Record extends { isCollection?: unknown }>(read: ()
   const record = reactive({
     detail: {} as Record,
     status: 'loading' as DetailStatus,
+    copied: false,
     async load() {
       const mine = ++reads
       readAs = uid()
       const { path, params } = read()
-      const reply = await post(path, params).catch(() => undefined)
+      const kept = await postKept(path, params)
       if (mine !== reads) return
-      if (reply && isOk(reply)) {
-        record.detail = reply as typeof record.detail
+      // what the service gave this page stays on screen rather than the older copy
+      if (kept?.copied && record.status === 'done' && !record.copied) return
+      if (kept && isOk(kept.reply)) {
+        record.detail = kept.reply as typeof record.detail
         record.status = 'done'
+        record.copied = kept.copied
+      } else if (kept && record.copied) {
+        // the service answered with a refusal: what the device kept is not shown in its place
+        record.copied = false
+        record.status = 'error'
       } else if (record.status === 'loading') record.status = 'error'
     },
     /**

@@ -1,11 +1,11 @@
 import { getAddr, substr } from '@/core/filters'
-import type { Field } from './records'
+import type { Field, LabelledValue, ResourceRecord } from './records'
 
 const PER_TONNE = '元/吨'
 
-/** A field as shown: absent is empty. */
+/** A field as shown: absent, or of a shape a field never has (an object from a faulty reply), is empty. */
 export function shown(value: Field): string {
-  return value === null || value === undefined ? '' : String(value)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A field, or "不限" when it is empty. */
@@ -44,4 +44,14 @@ export function routeTitle(departure: Field, destination: Field): string {
 /** The date parts of a period, "yyyy-mm-dd-yyyy-mm-dd". */
 export function datePeriod(begin: Field, end: Field): string {
   return `${substr(begin)}-${substr(end)}`
+}
+
+/** A spot resource as the search results and the sale orders list it: the price as received, with its unit. */
+export function resourceRowsAsSent(row: ResourceRecord): LabelledValue[] {
+  return [
+    { label: '供应量', value: withUnit(row.supply, '车/天') },
+    { label: '价格', value: withUnit(row.price, PER_TONNE) },
+    { label: '产品类型', value: shown(row.categoryName) },
+    { label: '硫份', value: shown(row.sulfurName) },
+  ]
 }

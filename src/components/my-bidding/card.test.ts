@@ -54,6 +54,8 @@ describe('my bids and tenders: card', () => {
     ])
     // the fee comes before the delivery service here, unlike the public list
     expect(card.rows.slice(-2).map((r) => r.label)).toEqual(['服务费', '交付服务'])
+    // names and services are read whole: those rows take the card's width
+    expect(card.rows.filter((r) => r.wide).map((r) => r.label)).toEqual([unit.split(' ')[0], '交付服务'])
     expect(card.qty).toBe('数量：3000吨')
   })
 

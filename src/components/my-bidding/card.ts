@@ -1,7 +1,7 @@
 import { withQuery } from '@/core/navigation'
-import type { BiddingRecord } from '../bidding/card'
-import { biddingTags, type BiddingTagRow } from '../bidding/tags'
-import type { Field, LabelledValue } from '../market/records'
+import type { BiddingRecord, CardRow } from '../bidding/card'
+import { auctionTags, type BiddingTagRow } from '../bidding/tags'
+import type { Field } from '../market/records'
 import { shown, withUnit } from '../market/texts'
 
 export type MyBiddingKind = 'jingjia' | 'zhaobiao'
@@ -23,7 +23,7 @@ interface KindTexts {
   title: (row: MyBiddingRecord) => Field
   begin: (row: MyBiddingRecord) => string
   number: string
-  unit: (row: MyBiddingRecord) => LabelledValue
+  unit: (row: MyBiddingRecord) => CardRow
   startPrice: string
   /** The price tag of the taking-part tab: the best quote so far. */
   best: string
@@ -37,7 +37,7 @@ export const MY_KINDS: Record<MyBiddingKind, KindTexts> = {
     title: (row) => row.name,
     begin: (row) => `竞价开始时间:${shown(row.beginDate)}`,
     number: '竞价编号',
-    unit: (row) => ({ label: '发货单位', value: shown(row.salesUnit) }),
+    unit: (row) => ({ label: '发货单位', value: shown(row.salesUnit), wide: true }),
     startPrice: '起拍价：',
     best: '最高报价：￥',
   },
@@ -48,22 +48,15 @@ export const MY_KINDS: Record<MyBiddingKind, KindTexts> = {
     title: (row) => row.goodsName,
     begin: (row) => `招标开始时间:${shown(row.biddingBegin)}`,
     number: '招标编号',
-    unit: (row) => ({ label: '招标单位', value: shown(row.zhaobiaoUnit) }),
+    unit: (row) => ({ label: '招标单位', value: shown(row.zhaobiaoUnit), wide: true }),
     startPrice: '招标价：',
     best: '最低报价：￥',
   },
 }
 
-/**
- * The status tags of a row, none tappable. The won tab follows the public notices' rules; taking part
- * differs in one: a running item shows "进行中" when the user is registered in any state, not when unregistered.
- */
+/** The status tags of a row, none tappable: the table of my bids and tenders, where the two tabs differ only on "进行中". */
 export function myBiddingTags(row: BiddingTagRow, tab: MyTab): string[] {
-  const tags = biddingTags(row, 2).map((tag) => tag.text)
-  if (tab === 1) return tags
-  const others = tags.filter((text) => text !== '进行中')
-  // "未报名", the only tag ranked before it, needs an item not started, so "进行中" leads
-  return String(row.status) === '1' && shown(row.applicationStatus) !== '' ? ['进行中', ...others] : others
+  return auctionTags(row, { where: 'mine', tab }).map((tag) => tag.text)
 }
 
 /** The best quote while taking part (once the item has started), the winning price as sent on the won tab. */
@@ -76,7 +69,7 @@ export function myPriceTag(row: MyBiddingRecord, kind: MyBiddingKind, tab: MyTab
 
 export function myBiddingCard(row: MyBiddingRecord, kind: MyBiddingKind, tab: MyTab) {
   const texts = MY_KINDS[kind]
-  const rows: LabelledValue[] = [
+  const rows: CardRow[] = [
     { label: texts.number, value: shown(row.number) },
     texts.unit(row),
     { label: '热量（卡）', value: shown(row.lowCalorie) },
@@ -84,7 +77,7 @@ export function myBiddingCard(row: MyBiddingRecord, kind: MyBiddingKind, tab: My
     { label: '挥发份（%）', value: shown(row.volatilize) },
     { label: '保证金', value: shown(row.deposit) },
     { label: '服务费', value: withUnit(row.fee, '元/吨') },
-    { label: '交付服务', value: shown(row.deliveryServe) },
+    { label: '交付服务', value: shown(row.deliveryServe), wide: true },
   ]
   return {
     name: shown(texts.title(row)),

@@ -159,16 +159,16 @@ describe('home page', () => {
     page.selectTab(3)
     page.selectLogistics(1)
     await flush()
-    expect(page.state.tableData).toEqual([{ name: '山西省', freightList: [] }])
+    expect(page.freight.state.rows).toEqual([{ name: '山西省', freightList: [] }])
 
     page.selectFreight(1)
     await flush()
-    expect(page.state.tableData[0].name).toBe('大秦线')
+    expect(page.freight.state.rows[0].name).toBe('大秦线')
 
     page.selectTab(0)
     page.selectTab(3)
     await flush()
-    expect([page.state.wuliuIndex, page.state.tableData[0].name]).toEqual([1, '大秦线'])
+    expect([page.state.wuliuIndex, page.freight.state.rows[0].name]).toEqual([1, '大秦线'])
     expect(fake().service.sent('/freightPriceList')).toEqual([{ type: 0 }, { type: 1 }])
   })
 
@@ -180,11 +180,11 @@ describe('home page', () => {
     fake().service.on('/freightPriceList', 'fail')
     page.selectFreight(1)
     await flush()
-    expect(page.state.tableData).toEqual([{ name: '山西省' }])
+    expect(page.freight.state.rows).toEqual([{ name: '山西省' }])
     fake().service.on('/freightPriceList', { result: '1', resultNote: '暂无数据' })
     page.selectFreight(0)
     await flush()
-    expect(page.state.tableData).toEqual([])
+    expect(page.freight.state.rows).toEqual([])
   })
 
   it('registration asks first, then gates a signed-out user', async () => {

@@ -6,6 +6,7 @@ import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { BiddingRecord } from '@/components/bidding/card'
 import type { BiddingTab } from '@/components/bidding/tags'
+import { freightPrices, type FreightKind } from '@/components/freight-table/freightPrices'
 import { shown } from '@/components/market/texts'
 import {
   bannerUrl,
@@ -18,7 +19,6 @@ import {
   subTabsOf,
   TAB,
   type Banner,
-  type FreightRow,
   type MenuEntry,
 } from './sections'
 
@@ -39,8 +39,6 @@ export function indexPage() {
     jingjiaIndex: 0 as BiddingTab,
     zixunIndex: 0,
     wuliuIndex: 0,
-    yunIndex: 0,
-    tableData: [] as FreightRow[],
     showpublish: false,
     pageShow: true,
     scrollTop: 0,
@@ -100,14 +98,7 @@ export function indexPage() {
     if (!state.sjxs && state.currentIndex === TAB.news) selectTab(TAB.resources)
   }
 
-  // Only the reply for the freight kind still selected is shown.
-  let freightAsked = 0
-  async function loadFreight() {
-    const asked = ++freightAsked
-    const reply = await post('/freightPriceList', { type: state.yunIndex }).catch(() => undefined)
-    if (!reply || asked !== freightAsked) return
-    state.tableData = Array.isArray(reply.dataList) ? reply.dataList : []
-  }
+  const freight = freightPrices()
 
   function selectTab(index: number) {
     if (index === state.currentIndex) return
@@ -130,7 +121,7 @@ export function indexPage() {
   function selectLogistics(index: number) {
     state.wuliuIndex = index
     if (index === 0) list.reload()
-    else void loadFreight()
+    else void freight.load()
   }
 
   /** What the view draws below the tab strip. */
@@ -145,6 +136,7 @@ export function indexPage() {
     state,
     list,
     view,
+    freight,
 
     onLoad() {
       state.statusBarHeight = device.statusBarHeight()
@@ -207,9 +199,8 @@ export function indexPage() {
       else if (state.currentIndex === TAB.news) selectNews(index)
       else if (state.currentIndex === TAB.logistics) selectLogistics(index)
     },
-    selectFreight(index: number) {
-      state.yunIndex = index
-      void loadFreight()
+    selectFreight(kind: FreightKind) {
+      void freight.select(kind)
     },
 
     async askRegister(row: BiddingRecord) {

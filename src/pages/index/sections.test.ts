@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerUrl, freightLines, indexCells, menuDot, menuRows, menuUrl, rowsView, subTabsOf, visibleMenu, visibleTabs } from './sections'
+import { bannerUrl, indexCells, menuDot, menuRows, menuUrl, rowsView, subTabsOf, visibleMenu, visibleTabs } from './sections'
 
 describe('home sections', () => {
   it.each([
@@ -51,13 +51,6 @@ describe('home sections', () => {
     ['in between keeps the lit dot', 1, 150, 300, 1],
   ] as const)('menu dots at the %s', (_case, lit, left, max, expected) => {
     expect(menuDot(lit, left, max)).toBe(expected)
-  })
-
-  it('puts freight entries three to a line', () => {
-    const entry = (city: string) => ({ city, kilometer: 100, freight: 60 })
-    const lines = freightLines({ name: '山西省', freightList: ['太原', '大同', '朔州', '忻州'].map(entry) })
-    expect(lines.map((line) => line.map((e) => e.city))).toEqual([['太原', '大同', '朔州'], ['忻州']])
-    expect(freightLines({ name: '空' })).toEqual([])
   })
 
   it.each([

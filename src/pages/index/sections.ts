@@ -146,11 +146,6 @@ const LOGISTICS_SUBTABS: SubTab[] = [
   { text: '找车信息', value: 0 },
   { text: '运费查询', value: 1 },
 ]
-/** The freight table's kinds: 0 road, 1 rail. */
-export const FREIGHT_SUBTABS: SubTab[] = [
-  { text: '汽运价格', value: 0 },
-  { text: '火运价格', value: 1 },
-]
 
 /** The sub-tabs under a content tab; "煤价行情" only where the launch check offered it. */
 export function subTabsOf(tabIndex: number, showwx: boolean): SubTab[] {
@@ -186,28 +181,4 @@ export function menuRows(entries: number, waiting: boolean): number {
 
 export function barColor(scrollTop: number): string {
   return scrollTop > 100 ? M_COLOR : 'transparent'
-}
-
-export interface FreightEntry {
-  city?: Field
-  kilometer?: Field
-  freight?: Field
-}
-
-export interface FreightRow {
-  name?: Field
-  freightList?: FreightEntry[]
-}
-
-/** 0 road, 1 rail. */
-export function freightHeader(yunIndex: number): [string, string] {
-  return yunIndex === 1 ? ['铁路线', '站台/公里/运费'] : ['省份', '市/公里/运费']
-}
-
-/** A row's entries three to a line. */
-export function freightLines(row: FreightRow): FreightEntry[][] {
-  const entries = Array.isArray(row.freightList) ? row.freightList : []
-  const lines: FreightEntry[][] = []
-  for (let i = 0; i < entries.length; i += 3) lines.push(entries.slice(i, i + 3))
-  return lines
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { keptReads } from '@/core/deviceCopy'
 import { pushTo, withQuery } from '@/core/navigation'
 import { contactCard, type DetailRecord } from '@/components/detail/block'
 import { applyUrl, detailCall, kindOf, type ServiceKind } from '@/components/services/kinds'
@@ -13,14 +13,17 @@ export function serviceDetailPage() {
     id: '',
     detail: {} as DetailRecord,
   })
+  const kept = keptReads()
 
   async function load() {
-    const reply = await post(detailCall(state.type), { id: state.id }).catch(() => undefined)
-    if (reply && isOk(reply)) state.detail = reply as DetailRecord
+    const reply = await kept.read(detailCall(state.type), { id: state.id })
+    if (reply) state.detail = reply as DetailRecord
   }
 
   return {
     state,
+    kept,
+    retry: load,
     contact: () => contactCard(state.detail, '1'),
     share(): ShareTarget {
       return { title: state.title, summary: '点击查看', path: withQuery('/pages/jinrongfuwu/detail', { id: state.id, type: state.type }) }

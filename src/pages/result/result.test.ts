@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
-import { resultPage, resultRows } from './result'
+import { resultPage } from './result'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -71,14 +71,8 @@ describe('search results', () => {
     expect([page.state.skuOptions.length, page.state.sulfurOptions.length]).toEqual([1, 1])
   })
 
-  it('a row shows its units and opens the spot resource', () => {
+  it('a row opens the spot resource', () => {
     const page = openResults()
-    expect(resultRows({ supply: 20, price: '650.80', categoryName: '块煤', sulfurName: '低硫' }).map((r) => r.value)).toEqual([
-      '20车/天',
-      '650.80元/吨',
-      '块煤',
-      '低硫',
-    ])
     page.open({ id: 5 })
     expect(fake().stack.top().route.path).toBe('pages/heyueDetail/heyueDetail')
     expect(fake().stack.top().query).toEqual({ type: '0', id: '5' })

@@ -3,35 +3,9 @@ import type { Query } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
+import { SORT_OPTIONS, type FilterOption, type MenuName } from '@/components/market-filters/filters'
 import type { Field, ResourceRecord } from '@/components/market/records'
-import { shown, withUnit } from '@/components/market/texts'
-
-export interface FilterOption {
-  text: string
-  value: string | number
-}
-
-export type FilterName = 'sku' | 'sulfur' | 'sort'
-
-const SORT_OPTIONS: FilterOption[] = [
-  { text: '默认排序', value: '' },
-  { text: '价格升序', value: '0' },
-  { text: '价格降序', value: 1 },
-  { text: '时间升序', value: 2 },
-  { text: '时间降序', value: 3 },
-  { text: '供应量升序', value: 4 },
-  { text: '供应量降序', value: 5 },
-]
-
-/** Label and value lines of a result row. */
-export function resultRows(row: ResourceRecord) {
-  return [
-    { label: '供应量', value: withUnit(row.supply, '车/天') },
-    { label: '价格', value: withUnit(row.price, '元/吨') },
-    { label: '产品类型', value: shown(row.categoryName) },
-    { label: '硫份', value: shown(row.sulfurName) },
-  ]
-}
+import { shown } from '@/components/market/texts'
 
 function optionsOf(rows: unknown): FilterOption[] {
   if (!Array.isArray(rows)) return []
@@ -50,7 +24,7 @@ export function resultPage() {
     title3: '',
     skuOptions: [{ text: '全部规格', value: '' }] as FilterOption[],
     sulfurOptions: [{ text: '全部', value: '' }] as FilterOption[],
-    sortOptions: SORT_OPTIONS,
+    sortOptions: [...SORT_OPTIONS],
   })
 
   const list = createPagedList<ResourceRecord>({
@@ -84,7 +58,7 @@ export function resultPage() {
       void loadOptions('/sulfurList', state.sulfurOptions)
     },
     /** A choice in one of the drop-downs: its label becomes the title, its value the filter. */
-    choose(filter: FilterName, value: unknown) {
+    choose(filter: MenuName, value: unknown) {
       const option = filters[filter].options().find((o) => String(o.value) === String(value))
       if (!option) return
       filters[filter].set(option)

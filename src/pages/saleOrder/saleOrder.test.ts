@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
 import { stack, storage } from '@/platform'
 import { saleOrderDetailPage } from './detail'
-import { saleOrderPage, saleOrderRows } from './saleOrder'
+import { saleOrderPage } from './saleOrder'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -25,16 +25,6 @@ describe('sale orders', () => {
     const page = saleOrderPage()
     page.list.start()
     expect(await fake().service.waitForRequest('/myResourceList')).toEqual({ uid: 'u1', type: '1', nowPage: 1, pageSize: 10 })
-  })
-
-  it('shows a price as received, and "元/吨" alone without one', () => {
-    expect(saleOrderRows({ supply: 15, price: '650.80', categoryName: '末煤', sulfurName: '≤0.5%' }).map((r) => r.value)).toEqual([
-      '15车/天',
-      '650.80元/吨',
-      '末煤',
-      '≤0.5%',
-    ])
-    expect(saleOrderRows({ price: '' })[1].value).toBe('元/吨')
   })
 
   it('hands each tapped row to the detail, the stored one replaced by the next tap', async () => {

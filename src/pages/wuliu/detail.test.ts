@@ -34,7 +34,7 @@ describe('logistics detail', () => {
     expect(logisticsShareTitle(detail)).toBe(title)
   })
 
-  it('a favourite tap moves fhwlCount by one; after a failed read it does nothing', async () => {
+  it('a favourite tap moves fhwlCount by one; on the device copy after a failed read it does nothing', async () => {
     storage.set('uid', 'u1')
     fake().service.on('/collectionOrCancel', { result: '0' })
     const page = await open()
@@ -44,6 +44,7 @@ describe('logistics detail', () => {
 
     const failed = await open('fail')
     await failed.collect()
-    expect([failed.record.status, fake().service.sent('/collectionOrCancel').length]).toEqual(['error', 1])
+    // the copy kept from the first read stands in, without the favourite state it had then
+    expect([failed.record.copied, failed.record.detail.isCollection, fake().service.sent('/collectionOrCancel').length]).toEqual([true, undefined, 1])
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { keptReads } from '@/core/deviceCopy'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '@/components/market/records'
 import { shown } from '@/components/market/texts'
@@ -15,14 +15,17 @@ export interface Article {
 
 export function newsDetailPage() {
   const state = reactive({ id: '', article: {} as Article })
+  const kept = keptReads()
 
   async function load() {
-    const reply = await post('/newsDetail', { id: state.id }).catch(() => undefined)
-    if (reply && isOk(reply)) state.article = reply as Article
+    const reply = await kept.read('/newsDetail', { id: state.id })
+    if (reply) state.article = reply as Article
   }
 
   return {
     state,
+    kept,
+    retry: load,
     share(): ShareTarget {
       return { title: shown(state.article.name) || '资讯详情', summary: '点击查看', path: withQuery('/pages/zixun/detail', { id: state.id }) }
     },

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { screenshotPath, see, shown, startApp, tap, type RunningApp } from './harness'
+
+let app: RunningApp
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(() => app.close())
+
+const MARK = '网络不可用，显示的是上次的数据'
+
+describe('installable web app', () => {
+  it('serves its manifest and a service worker that is asked for anew', async () => {
+    const manifest = await fetch(`${app.url}/manifest.webmanifest`)
+    expect(manifest.headers.get('content-type')).toContain('application/manifest+json')
+    const body = (await manifest.json()) as { name: string; theme_color: string; icons: { sizes: string; purpose: string }[] }
+    expect([body.name, body.theme_color]).toEqual(['坤岳网', '#3784f7'])
+    expect(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
+    for (const icon of ['icon-192', 'icon-512', 'icon-maskable']) expect((await fetch(`${app.url}/icons/${icon}.png`)).status).toBe(200)
+
+    const worker = await fetch(`${app.url}/sw.js`)
+    expect(worker.status).toBe(200)
+    expect(worker.headers.get('cache-control')).not.toContain('immutable')
+  })
+
+  it('opens a second visit with the network cut: the home page from the shell, its list from the device copy', async () => {
+    const page = await app.open()
+    await see(page, '委托洽谈')
+    // the worker has taken the page over once its shell is cached
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+
+    await page.context().setOffline(true)
+    await page.reload()
+    await see(page, MARK)
+    await see(page, '委托洽谈')
+    // no price from the device: a copied card shows "—" in its place
+    await see(page, '—元/吨', false)
+    await page.screenshot({ path: screenshotPath('offline-home') })
+
+    await tap(page, '重试')
+    await see(page, MARK)
+
+    await page.context().setOffline(false)
+    await tap(page, '重试')
+    await shown(page, MARK).waitFor({ state: 'detached' })
+    expect(await page.getByText('—元/吨').count()).toBe(0)
+
+    // a detail read once opens from its copy as well, marked
+    await page.locator('.paged-list .card-title').filter({ visible: true }).first().click()
+    await see(page, '购买信息')
+    await page.context().setOffline(true)
+    await page.reload()
+    await see(page, MARK)
+    await page.screenshot({ path: screenshotPath('offline-detail') })
+  })
+})
