@@ -63,7 +63,7 @@ describe('market lists', () => {
     await page.screenshot({ path: screenshotPath('market-resource-detail') })
 
     // signed out, the favourite asks for sign-in first
-    const star = visible(page, '.header .icon img[alt="收藏"]')
+    const star = visible(page, '.header .icon[aria-pressed] img')
     await star.click()
     await see(page, '请登录')
     await onTop(page, 'pages/login/login')
@@ -146,7 +146,7 @@ describe('market lists', () => {
     await visible(page, '.rows .card').first().click()
     await onTop(page, 'pages/shidanqiugou/detail')
     await see(page, '求购人信息')
-    await expect.poll(() => visible(page, '.contact .value').last().textContent()).toMatch(/^\d{3}\*{4}\d{4}$/)
+    await expect.poll(() => visible(page, '.box .line .value').last().textContent()).toMatch(/^\d{3}\*{4}\d{4}$/)
     await page.screenshot({ path: screenshotPath('market-buying-detail'), fullPage: true })
   })
 
@@ -169,7 +169,7 @@ describe('market lists', () => {
     await cards.first().click()
     await onTop(page, 'pages/heyueDetail/heyueDetail')
     await see(page, first!.trim())
-    const star = visible(page, '.header .icon img[alt="收藏"]')
+    const star = visible(page, '.header .icon[aria-pressed] img')
     const collected = await star.getAttribute('src') // drawn once the reply has told the state
     await star.click()
     await expect.poll(() => star.getAttribute('src')).not.toBe(collected)

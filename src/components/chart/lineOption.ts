@@ -21,7 +21,8 @@ export function lineOption(points: IndexPoint[], seriesName: string) {
     },
     // the axis spans the period's own first and last day, not rounded-out ticks
     xAxis: { type: 'time', min: 'dataMin', max: 'dataMax', axisLabel: { formatter: '{MM}-{dd}', hideOverlap: true } },
-    yAxis: { type: 'value' },
+    // scaled to the period's values: from 0 an index moving by a few points would draw flat
+    yAxis: { type: 'value', scale: true },
     series: [{ name: seriesName, type: 'line', data: points, showSymbol: false, label: { show: false }, itemStyle: { color: M_COLOR } }],
   }
 }

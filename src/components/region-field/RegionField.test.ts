@@ -14,4 +14,14 @@ describe('RegionField', () => {
     expect(field.emitted('update:modelValue')).toEqual([['河北省/唐山市/路北区']])
     field.unmount()
   })
+
+  it.each([
+    [false, 'input', 1],
+    [true, 'textarea', 0],
+  ])('multiline %s draws the place in a %s, the label above, no arrow', (multiline, control, arrows) => {
+    const field = mount(RegionField, { props: { modelValue: '内蒙古自治区/鄂尔多斯市/准格尔旗', label: '起始地', multiline } })
+    expect(field.find(`${control}.van-field__control`).element).toHaveProperty('value', '内蒙古自治区/鄂尔多斯市/准格尔旗')
+    expect(field.find('.van-field').classes().includes('van-field--label-top')).toBe(multiline)
+    expect(field.findAll('.van-cell__right-icon')).toHaveLength(arrows)
+  })
 })

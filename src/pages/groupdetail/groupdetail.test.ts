@@ -44,6 +44,6 @@ describe('group-buy detail', () => {
     await page.collect() // while the first toggle is open
     await first
     expect(fake().service.sent('/collectionOrCancel')).toEqual([{ uid: 'u-7', id: '12', type: '3' }])
-    expect([page.state.detail.isCollection, useStore().tgCount]).toEqual(['1', 1])
+    expect([page.record.detail.isCollection, useStore().tgCount]).toEqual(['1', 1])
   })
 })

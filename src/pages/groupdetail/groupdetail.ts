@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
-import { keptReads } from '@/core/deviceCopy'
 import { uid, withQuery } from '@/core/navigation'
-import { submitOnce } from '@/core/submitOnce'
 import type { DetailRecord } from '@/components/detail/block'
+import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
 import type { GroupBuyRecord } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -24,40 +23,30 @@ export function periodText(detail: GroupBuyRecord): string {
 }
 
 export function groupdetailPage() {
-  const state = reactive({
-    id: '',
-    detail: {} as GroupBuyRecord & DetailRecord,
-    shareTitle: '',
-  })
-  const favourite = submitOnce()
-  const kept = keptReads()
-
-  async function load() {
-    const reply = await kept.read('/groupBuyDetail', { uid: uid(), groupBuyId: state.id })
-    if (!reply) return
-    state.detail = reply as GroupBuyRecord & DetailRecord
-    state.shareTitle = `超值团购：${shown(reply.name)}`
-  }
+  const state = reactive({ id: '' })
+  const record = detailRecord<GroupBuyRecord & DetailRecord>(() => ({
+    path: '/groupBuyDetail',
+    params: { uid: uid(), groupBuyId: state.id },
+  }))
 
   function share(): ShareTarget {
-    return { title: state.shareTitle, summary: '点击查看', path: withQuery('/pages/groupdetail/groupdetail', { id: state.id }) }
+    const title = record.status === 'done' ? `超值团购：${shown(record.detail.name)}` : ''
+    return { title, summary: '点击查看', path: withQuery('/pages/groupdetail/groupdetail', { id: state.id }) }
   }
 
   return {
     state,
-    kept,
-    retry: load,
-    favourite,
+    record,
     share,
     onLoad(query: Query) {
       state.id = query.id ?? ''
-      void load()
+      void record.load()
     },
-    /** Only once the service has said whether it is a favourite, and not while a toggle is open. */
+    onShow() {
+      record.onShow()
+    },
     collect() {
-      const known = ['0', '1'].includes(shown(state.detail.isCollection))
-      if (!known) return
-      return favourite.run(() => toggleFavourite(state.detail, state.id, '3'))
+      return toggleFavourite(record.detail, state.id, '3')
     },
   }
 }
