@@ -66,6 +66,14 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PAGES, COMPONENTS, CORE] }] },
   },
+  // The service contract is a leaf that the app, the sandbox and the doctor all import.
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', '**/src/**', '**/sandbox/**'], message: 'The contract imports nothing: the app and the sandbox import it.' }] }],
+      'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
+    },
+  },
   {
     files: ['src/app/**/*.ts'],
     rules: {

@@ -28,10 +28,10 @@ export function replyProblem(route: RegisteredRoute, params: Params, status: num
     return typeof note === 'string' && note.trim() ? `result "1"：${note}` : 'result "1" 却没有可显示的 resultNote'
   }
   if (result !== '0') return `result 应为 "0" 或 "1"，收到 ${JSON.stringify(envelope.result)}`
-  const missing = (route.options.fields ?? []).filter((field) => !(field in envelope))
+  const missing = route.fields.filter((field) => !(field in envelope))
   if (missing.length > 0) return `缺少字段：${missing.join('、')}`
   if ('nowPage' in params && !Number.isInteger(Number(envelope.totalPage))) return '分页接口缺少整数 totalPage'
-  const rowFields = route.options.rowFields ?? []
+  const rowFields = route.rowFields
   if (rowFields.length > 0) {
     if (!Array.isArray(envelope.dataList)) return 'dataList 不是列表'
     for (const [index, row] of (envelope.dataList as unknown[]).entries()) {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { ServicePath } from '../../contract'
 
 /** Every parameter reaches a handler as text, whatever JSON type the app sent. */
 export type Params = Record<string, string>
@@ -33,10 +34,6 @@ export interface RouteOptions {
   readOnly?: boolean
   /** Parameters that make a good call of this path against seed data. */
   sample?: (ctx: Ctx) => Params
-  /** Top-level fields (beside `result`) the app relies on in a success reply. */
-  fields?: string[]
-  /** Fields every `dataList` row carries in a success reply. */
-  rowFields?: string[]
 }
 
 export interface ConsoleAction {
@@ -55,8 +52,8 @@ export interface ConsoleSection {
 }
 
 export interface Api {
-  /** Registers POST /api<path>. */
-  post(path: string, handler: Handler, options?: RouteOptions): void
+  /** Registers POST /api<path>; its parameters and reply fields are the contract's. */
+  post(path: ServicePath, handler: Handler, options?: RouteOptions): void
   /** Registers POST /admin/<action> (JSON body, loopback callers only). */
   admin(action: string, handler: (body: Params, ctx: Ctx) => unknown): void
   /** Adds tables to the operator console. */
@@ -93,15 +90,53 @@ export function needInt(params: Params, name: string, label = name): number {
 export const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 10000
 
-/** Cuts one page out of `rows` by `nowPage` and `pageSize`, with `totalPage` counted for that size. */
-export function paged<T>(rows: T[], params: Params, extra: Record<string, unknown> = {}): Envelope {
+export interface Page {
+  nowPage: number
+  pageSize: number
+}
+
+/** `nowPage` (from 1) and `pageSize` of a list call, checked. */
+export function pageOf(params: Params): Page {
   const nowPage = params.nowPage ? Number(params.nowPage) : 1
   const pageSize = params.pageSize ? Number(params.pageSize) : DEFAULT_PAGE_SIZE
   if (!Number.isInteger(nowPage) || nowPage < 1) throw new ParamError('参数格式不正确：nowPage')
   if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw new ParamError('参数格式不正确：pageSize')
-  const totalPage = Math.ceil(rows.length / pageSize)
-  const dataList = rows.slice((nowPage - 1) * pageSize, nowPage * pageSize)
-  return ok({ dataList, totalPage, nowPage, ...extra })
+  return { nowPage, pageSize }
+}
+
+/** One list query: `from` is everything after FROM (tables, joins and WHERE), `order` the ORDER BY clause. */
+export interface ListQuery {
+  select: string
+  from: string
+  order: string
+  values?: unknown[]
+  /** A lighter FROM that counts the same rows (the record's table without the joins that only name things). */
+  countFrom?: string
+}
+
+/**
+ * One page of a list, cut by the database (LIMIT/OFFSET) and counted by it for `totalPage`,
+ * so that a call reads only the rows it answers whatever the table holds.
+ */
+export function pagedQuery<Row>(ctx: Ctx, params: Params, query: ListQuery, record: (row: Row) => unknown, extra: Record<string, unknown> = {}): Envelope {
+  const { nowPage, pageSize } = pageOf(params)
+  const values = query.values ?? []
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...values) as { n: number }
+  const rows = (nowPage - 1) * pageSize >= n
+    ? []
+    : (ctx.db.prepare(`SELECT ${query.select} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...values, pageSize, (nowPage - 1) * pageSize) as Row[])
+  return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage, ...extra })
+}
+
+/** `text` with LIKE's wildcards escaped, for patterns used with ESCAPE '\'. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
+}
+
+/** A LIKE condition (ASCII case-blind, as LIKE is) that any of `columns` contains `text`, with its bound values. */
+export function containsAny(columns: string[], text: string): [sql: string, values: string[]] {
+  const pattern = `%${escapeLike(text)}%`
+  return [`(${columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`, columns.map(() => pattern)]
 }
 
 /** Picture and file addresses are kept as `/files/…` paths and shown absolute on the origin the caller reached. */

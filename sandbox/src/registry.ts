@@ -1,10 +1,14 @@
+import { SERVICE, type ServicePath } from '../../contract'
 import type { Api, ConsoleSection, Ctx, Handler, Params, RouteOptions, SandboxModule } from './kit'
 
 export interface RegisteredRoute {
-  path: string
+  path: ServicePath
   module: string
   handler: Handler
   options: RouteOptions
+  /** Top-level fields (beside `result`) of a success reply and those of every `dataList` row, from the contract. */
+  fields: readonly string[]
+  rowFields: readonly string[]
 }
 
 export type AdminAction = (body: Params, ctx: Ctx) => unknown
@@ -23,7 +27,8 @@ export class Registry {
       post: (path, handler, options = {}) => {
         if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
         if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
-        this.routes.set(path, { path, module: module.name, handler, options })
+        const contract = SERVICE[path]
+        this.routes.set(path, { path, module: module.name, handler, options, fields: contract.fields, rowFields: 'rowFields' in contract ? contract.rowFields : [] })
       },
       admin: (action, handler) => this.addAdmin(action, handler),
       console: (sections) => {

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { createClock } from './clock'
 import { dropModuleTables, openDb, readMeta, writeMeta, writeTransaction, type Db } from './db'
 import { FaultSwitches, playFault } from './faults'
+import { securityHeaders } from './headers'
 import { dateTimeText, fail, ParamError, type Clock, type Ctx, type Envelope, type Params, type SandboxModule } from './kit'
 import { Registry, type RegisteredRoute } from './registry'
 import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
@@ -152,6 +153,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     admin: (action: string, body: Params = {}, origin?: string) => runAdmin(action, body, ctxOn(origin)),
   } satisfies SandboxState)
 
+  securityHeaders(app)
   acceptJsonBodies(app)
   app.register(fastifyMultipart)
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/files/', index: false, setHeaders: noSniff })
@@ -215,7 +217,12 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(200).send(fail('接口不存在'))
-    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) return reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false })
+    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) {
+      // sent, not returned: a returned reply is waited on by the router too, and the listeners of that wait,
+      // on top of the static files' own, passed Node's leak warning on every address that falls through here
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false })
+      return
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
   })
 

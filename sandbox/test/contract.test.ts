@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, expect, it } from 'vitest'
+import { servicePaths } from '../../contract'
 import { replyProblem } from '../src/doctor'
 import { UPLOAD_PATH } from '../src/server'
 import { quietSandbox, routeSample } from './rig'
@@ -25,6 +26,7 @@ const routes = [...registry.sandbox.routes.values()]
 it('serves exactly the 71 paths the app calls', () => {
   expect(CONTRACT_PATHS).toHaveLength(71)
   expect([...registry.sandbox.routes.keys(), UPLOAD_PATH].sort()).toEqual([...CONTRACT_PATHS].sort())
+  expect([...servicePaths].sort()).toEqual([...CONTRACT_PATHS].sort())
 })
 
 it.each(routes.map((route) => [route.path, route] as const))('%s answers its sample with an envelope carrying its declared fields', async (_path, route) => {

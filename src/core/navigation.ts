@@ -50,10 +50,16 @@ export function back(delta = 1): void {
   stack.back(delta)
 }
 
+/** A check that the page on top now is still on top: a late reply for a page the user has left must not speak or move. */
+export function whileOnTop(): () => boolean {
+  const key = stack.top().key
+  return () => stack.top().key === key
+}
+
 /** Goes back after `ms`, but only if the page on top now is still on top then: the user may have left it meanwhile. */
 export function backLater(ms: number, delta = 1): void {
-  const leaving = stack.top().key
+  const onTop = whileOnTop()
   setTimeout(() => {
-    if (stack.top().key === leaving) stack.back(delta)
+    if (onTop()) stack.back(delta)
   }, ms)
 }

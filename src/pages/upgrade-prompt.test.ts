@@ -73,6 +73,28 @@ describe('update dialog', () => {
   })
 })
 
+describe('package address', () => {
+  it.each([
+    'https://evil.example/kunyue.apk',
+    '//evil.example/kunyue.apk',
+    '/\\evil.example/kunyue.apk',
+    '/\t/evil.example/kunyue.apk',
+    'javascript:alert(1)//.apk',
+    'file:///sdcard/kunyue.apk',
+    'data:application/zip;base64,UEsDBA==',
+    'blob:https://evil.example/1',
+    'files/kunyue.apk',
+    '',
+  ])('refuses %j: downloads nothing and says why', (address) => {
+    fake().device.os = 'android'
+    const page = openUpdate({ ...UPGRADE, updataAddress: address })
+    page.upgrade()
+    expect(download.urls).toEqual([])
+    expect(fake().lastToast()).toMatchObject({ text: '更新包地址无效' })
+    expect(page.state.phase).toBe('stopped')
+  })
+})
+
 describe('download and installation', () => {
   it('downloads from the service origin with progress, installs without forcing, then restarts', async () => {
     fake().device.os = 'android'

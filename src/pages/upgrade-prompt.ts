@@ -10,6 +10,18 @@ import { baseUrl, toHtml } from '@/core/helpers'
 export type UpgradePhase = 'prompt' | 'downloading' | 'installing' | 'stopped'
 
 const DOWNLOAD_FAILED = '下载失败，请检查网络后重试'
+const NOT_OURS = '更新包地址无效'
+
+/**
+ * The package's address on the service origin, or undefined: a package from anywhere else would be installed as
+ * the app. Only a path of the service is taken (with the origin in front or without): no scheme or host of its own,
+ * no "//host" or "/\host", no blank or control character a URL parser drops to make one.
+ */
+export function packageUrl(address: string): string | undefined {
+  const path = baseUrl && address.startsWith(`${baseUrl}/`) ? address.slice(baseUrl.length) : address
+  // eslint-disable-next-line no-control-regex
+  return /^\/(?![/\\])[^\s\\\u0000-\u001f\u007f]*$/.test(path) ? baseUrl + path : undefined
+}
 
 export function upgradePage() {
   const state = reactive({
@@ -49,13 +61,13 @@ export function upgradePage() {
     device.restart()
   }
 
-  function download(address: string) {
+  function download(url: string) {
     wanted = true
     state.phase = 'downloading'
     state.percent = 0
     state.downloadError = ''
     state.downloadOpen = true
-    const running = http.download(baseUrl + address, (progress) => {
+    const running = http.download(url, (progress) => {
       if (!wanted) return
       state.percent = progress.percent
       if (progress.percent >= 100) state.downloadOpen = false
@@ -105,7 +117,13 @@ export function upgradePage() {
         stop('请前往App Store下载最新安装包')
         return
       }
-      download(address)
+      const url = packageUrl(address)
+      if (!url) {
+        feedback.toast({ text: NOT_OURS, icon: 'none' })
+        stop(NOT_OURS)
+        return
+      }
+      download(url)
     },
     cancelDownload() {
       abortDownload()

@@ -19,6 +19,7 @@ describe('record texts', () => {
   it.each([
     ['quantity present', withUnit('500', '吨'), '500吨'],
     ['quantity missing leaves the unit', withUnit(undefined, '吨'), '吨'],
+    ['an object from a faulty reply shows as absent', withUnit({} as unknown as string, '吨'), '吨'],
     ['route without separators', routeTitle('山西省/太原市/小店区', '河北省/邯郸市/武安市'), '山西省太原市小店区-河北省邯郸市武安市'],
     ['route with an absent place', routeTitle(undefined, '河北省/邯郸市'), '-河北省邯郸市'],
     ['period keeps the date parts', datePeriod('2024-05-01 08:00:00', '2024-05-31 18:00:00'), '2024-05-01-2024-05-31'],

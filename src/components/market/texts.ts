@@ -3,9 +3,9 @@ import type { Field, LabelledValue, ResourceRecord } from './records'
 
 const PER_TONNE = '元/吨'
 
-/** A field as shown: absent is empty. */
+/** A field as shown: absent, or of a shape a field never has (an object from a faulty reply), is empty. */
 export function shown(value: Field): string {
-  return value === null || value === undefined ? '' : String(value)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A field, or "不限" when it is empty. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, storage, type Query } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
-import { back } from '@/core/navigation'
+import { back, whileOnTop } from '@/core/navigation'
 import { checktel } from '@/core/utils'
 import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
@@ -22,6 +22,7 @@ export function bindPage() {
     if (state.binding || !checktel(state.phone)) return
     if (!state.code) return feedback.toast({ text: '请输入验证码', icon: 'none' })
     state.binding = true
+    const onTop = whileOnTop()
     const reply = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code }).catch(
       () => undefined,
     )
@@ -29,7 +30,7 @@ export function bindPage() {
     if (!reply || !isOk(reply)) return
     storage.set('uid', reply.uid)
     // past the sign-in page, to the page that asked for sign-in
-    back(2)
+    if (onTop()) back(2)
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, storage, wechat } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
-import { back, pushTo, withQuery } from '@/core/navigation'
+import { back, pushTo, whileOnTop, withQuery } from '@/core/navigation'
 import { checktel } from '@/core/utils'
 import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
@@ -37,11 +37,12 @@ export function loginPage() {
     if (!state.code) return toast('请输入验证码')
     if (!state.checked) return toast(AGREEMENT_NEEDED)
     return signInWith(async () => {
+      const onTop = whileOnTop()
       const reply = await post('/userLogin', { phone: state.phone, code: state.code }).catch(() => undefined)
       if (!reply || !isOk(reply)) return
       if (String(reply.status) !== '1') return toast('账号已禁用')
       storage.set('uid', reply.uid)
-      back()
+      if (onTop()) back()
     })
   }
 
@@ -49,6 +50,7 @@ export function loginPage() {
     if (state.signingIn) return
     if (!state.checked) return toast(AGREEMENT_NEEDED)
     return signInWith(async () => {
+      const onTop = whileOnTop()
       const unionId = await wechat.signIn().catch(() => undefined)
       if (!unionId) return
       const reply = await post('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId }).catch(() => undefined)
@@ -56,7 +58,7 @@ export function loginPage() {
       if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))
       storage.set('uid', reply.uid)
       storage.set('phone', reply.phone)
-      back()
+      if (onTop()) back()
     })
   }
 

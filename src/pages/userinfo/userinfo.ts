@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, storage } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
-import { backLater, uid } from '@/core/navigation'
+import { backLater, uid, whileOnTop } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { pickAndUpload } from '@/core/upload'
 
@@ -47,10 +47,12 @@ export function userinfoPage() {
       return false
     }
     const record = { ...state.userInfo }
+    const onTop = whileOnTop()
     const reply = await post('/updateMemberInfo', { ...record, uid: uid() }).catch(() => undefined)
     if (!reply || !isOk(reply)) return false
-    feedback.toast({ text: '已提交', icon: 'none' })
     storage.set('userInfo', record)
+    if (!onTop()) return true
+    feedback.toast({ text: '已提交', icon: 'none' })
     backLater(SAVED_BACK_MS)
     return true
   }

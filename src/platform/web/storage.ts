@@ -1,3 +1,4 @@
+import { feedback } from '../index'
 import { createStorageCopy, type StorageBackend } from '../storageCopy'
 import type { KeyValueStorage } from '../types'
 
@@ -27,6 +28,34 @@ export function localStorageBackend(given?: Storage): StorageBackend {
   }
 }
 
+const UNAVAILABLE_NOTE = '本机存储不可用，无法保存登录状态，关闭页面后需重新登录'
+const UNAVAILABLE_NOTE_MS = 3000
+
+/** The site's storage, or undefined where the browser refuses it (site data blocked, a frame without same-origin). */
+function siteStorage(): Storage | undefined {
+  try {
+    const store = window.localStorage
+    store.getItem(PREFIX)
+    return store
+  } catch {
+    return undefined
+  }
+}
+
+// Without site storage the app runs on the memory copy alone: it starts, and says once at start what is not kept.
+function memoryOnlyBackend(): StorageBackend {
+  return {
+    async readAll() {
+      feedback.toast({ text: UNAVAILABLE_NOTE, icon: 'none', duration: UNAVAILABLE_NOTE_MS })
+      return {}
+    },
+    write: async () => undefined,
+    remove: async () => undefined,
+    clear: async () => undefined,
+  }
+}
+
 export function createWebStorage(): KeyValueStorage {
-  return createStorageCopy(localStorageBackend())
+  const store = siteStorage()
+  return createStorageCopy(store ? localStorageBackend(store) : memoryOnlyBackend())
 }

@@ -41,15 +41,15 @@ export function companiesSchema(db: Db): void {
   CREATE INDEX IF NOT EXISTS account_company_uid ON account_company (uid);`)
 }
 
-const COLUMNS = 'id, uid, companyName, provinceCityDistrict, detail, name, phone, businessLicense, zmImage, bmImage, checkStatus, reason, createDate'
+export const COMPANY_COLUMNS = 'id, uid, companyName, provinceCityDistrict, detail, name, phone, businessLicense, zmImage, bmImage, checkStatus, reason, createDate'
 
 export function findCompany(ctx: Ctx, id: number): CompanyRow | undefined {
-  return ctx.db.prepare(`SELECT ${COLUMNS} FROM account_company WHERE id = ?`).get(id) as CompanyRow | undefined
+  return ctx.db.prepare(`SELECT ${COMPANY_COLUMNS} FROM account_company WHERE id = ?`).get(id) as CompanyRow | undefined
 }
 
 /** The user's companies, the latest application first. */
 export function userCompanies(ctx: Ctx, uid: string): CompanyRow[] {
-  return ctx.db.prepare(`SELECT ${COLUMNS} FROM account_company WHERE uid = ? ORDER BY id DESC`).all(uid) as CompanyRow[]
+  return ctx.db.prepare(`SELECT ${COMPANY_COLUMNS} FROM account_company WHERE uid = ? ORDER BY id DESC`).all(uid) as CompanyRow[]
 }
 
 export function certifiedCompanies(ctx: Ctx, uid: string): CompanyRow[] {
@@ -57,7 +57,7 @@ export function certifiedCompanies(ctx: Ctx, uid: string): CompanyRow[] {
 }
 
 export function companiesUnderReview(ctx: Ctx): CompanyRow[] {
-  return ctx.db.prepare(`SELECT ${COLUMNS} FROM account_company ORDER BY checkStatus = '0' DESC, id DESC`).all() as CompanyRow[]
+  return ctx.db.prepare(`SELECT ${COMPANY_COLUMNS} FROM account_company ORDER BY checkStatus = '0' DESC, id DESC`).all() as CompanyRow[]
 }
 
 export function insertCompany(ctx: Ctx, uid: string, form: CompanyForm, checkStatus = '0', reason = ''): number {

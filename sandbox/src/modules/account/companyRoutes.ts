@@ -1,5 +1,6 @@
-import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import {
+  COMPANY_COLUMNS,
   certifiedCompanies,
   companiesSchema,
   companiesUnderReview,
@@ -11,11 +12,11 @@ import {
   setCheckStatus,
   userCompanies,
   type CompanyForm,
+  type CompanyRow,
 } from './companies'
 import { ownPicturePath } from './pictures'
 import { DEMO_PHONES, demoUserUid, findUser, requireUser } from './users'
 
-const COMPANY_FIELDS = ['id', 'companyName', 'provinceCityDistrict', 'detail', 'name', 'phone', 'businessLicense', 'zmImage', 'bmImage', 'checkStatus', 'reason']
 
 function text(params: Params, name: string, max: number, label: string, missingNote?: string): string {
   const value = (params[name] ?? '').trim()
@@ -51,7 +52,8 @@ function companyIdOf(params: Params): number {
 
 function myCompanyList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
-  return paged(userCompanies(ctx, user.uid).map((company) => companyRecord(ctx, company)), params)
+  const query = { select: COMPANY_COLUMNS, from: 'account_company WHERE uid = ?', order: 'id DESC', values: [user.uid] }
+  return pagedQuery(ctx, params, query, (company: CompanyRow) => companyRecord(ctx, company))
 }
 
 /** Licences and identity cards are the owner's papers: only the owner reads them. */
@@ -101,8 +103,6 @@ export const companiesModule: SandboxModule = {
     api.post('/myCompanyList', myCompanyList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: COMPANY_FIELDS,
     })
     api.post('/companyDetail', companyDetail, {
       readOnly: true,
@@ -110,7 +110,6 @@ export const companiesModule: SandboxModule = {
         const uid = demoUserUid(ctx)
         return { uid, companyId: String(certifiedCompanies(ctx, uid)[0]?.id ?? '') }
       },
-      fields: COMPANY_FIELDS,
     })
     api.post('/saveCompany', saveCompany, {
       sample: (ctx) => ({
@@ -125,13 +124,10 @@ export const companiesModule: SandboxModule = {
         zmImage: `${ctx.origin}/files/papers/id-card-portrait.svg`,
         bmImage: `${ctx.origin}/files/papers/id-card-emblem.svg`,
       }),
-      fields: ['companyId'],
     })
     api.post('/companyList', companyList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx) }),
-      fields: ['dataList'],
-      rowFields: ['id', 'companyName'],
     })
     api.admin('certifyCompany', (body, ctx) => {
       setCheckStatus(ctx, reviewable(ctx, body).id, '1')

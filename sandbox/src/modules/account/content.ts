@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Db } from '../../db'
 import { fail, fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { releaseNotesHtml, UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
-import { homeIndexFields } from '../market/coalIndex'
+import type { MarketFigures } from './marketFigures'
 
 const MENU = [
   [1, '现货资源', 'xianhuoziyuan'],
@@ -39,7 +39,6 @@ const AGREEMENTS = [
 ] as const
 
 /** Reply fields of the home page's index strip. */
-const INDEX_FIELDS = ['lumpCoalIndex', 'lumpCoalStatus', 'coalIndex', 'coalStatus', 'liIndex', 'liStatus', 'xiaoliIndex', 'xiaoliCoalStatus']
 
 function contentSchema(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS content_banner (
@@ -82,10 +81,10 @@ function bannerList(params: Params, ctx: Ctx) {
   return ok({ dataList: rows.map((row) => ({ ...row, ydImage: fileUrl(ctx, row.ydImage), contentUrl: fileUrl(ctx, row.contentUrl) })) })
 }
 
-function kingKongDistrictList(_params: Params, ctx: Ctx) {
+const kingKongDistrictList = (market: MarketFigures) => (_params: Params, ctx: Ctx) => {
   const rows = ctx.db.prepare('SELECT id, name, icon, status FROM content_menu ORDER BY id').all() as { id: number; name: string; icon: string; status: number }[]
   // the strip shows the latest points of the same series as the index page
-  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...homeIndexFields(ctx) })
+  return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...market.homeIndexFields(ctx) })
 }
 
 function agreement(params: Params, ctx: Ctx) {
@@ -101,25 +100,21 @@ function getversion() {
   return ok({ ...UPDATE_VERSION, updesc: releaseNotesHtml(), updataAddress: UPDATE_PACKAGE_PATH })
 }
 
-export const contentModule: SandboxModule = {
+export const contentModule = (market: MarketFigures): SandboxModule => ({
   name: 'home-content',
   schema: contentSchema,
   seed: contentSeed,
   routes(api) {
-    api.post('/online', online, { readOnly: true, fields: ['isShow'] })
+    api.post('/online', online, { readOnly: true})
     api.post('/bannerList', bannerList, {
       readOnly: true,
       sample: () => ({ wzType: '0' }),
-      fields: ['dataList'],
-      rowFields: ['ydImage', 'type', 'kkdType', 'contentUrl'],
     })
-    api.post('/kingKongDistrictList', kingKongDistrictList, {
+    api.post('/kingKongDistrictList', kingKongDistrictList(market), {
       readOnly: true,
-      fields: ['dataList', ...INDEX_FIELDS],
-      rowFields: ['id', 'name', 'icon', 'status'],
     })
-    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' }), fields: ['content'] })
-    api.post('/getversion', getversion, { readOnly: true, fields: ['versionName', 'updesc', 'updataAddress'] })
+    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' })})
+    api.post('/getversion', getversion, { readOnly: true})
 
     api.admin('menuStatus', (body, ctx) => {
       const id = Number(body.id)
@@ -161,4 +156,4 @@ export const contentModule: SandboxModule = {
       },
     ])
   },
-}
+})

@@ -1,6 +1,5 @@
 import { fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
-import { couponCount } from '../market/coupons'
-import { favouriteCounts } from '../market/favourites'
+import type { MarketFigures } from './marketFigures'
 import { ownPicturePath } from './pictures'
 import { needPhone } from './signIn'
 import {
@@ -17,9 +16,9 @@ import {
   type UserRow,
 } from './users'
 
-function centerInfo(params: Params, ctx: Ctx) {
+const centerInfo = (market: MarketFigures) => (params: Params, ctx: Ctx) => {
   const user = requireUser(params, ctx)
-  const counts = favouriteCounts(ctx, user.uid)
+  const counts = market.favouriteCounts(ctx, user.uid)
   const collectionCount = counts.xhhyCount + counts.xhzyCount + counts.qgCount + counts.tgCount + counts.fhwlCount
   return ok({
     uid: user.uid,
@@ -32,7 +31,7 @@ function centerInfo(params: Params, ctx: Ctx) {
     idNumber: user.idNumber,
     createDate: user.createDate,
     collectionCount,
-    couponCount: couponCount(ctx, user.uid),
+    couponCount: market.couponCount(ctx, user.uid),
     ...counts,
   })
 }
@@ -68,15 +67,14 @@ function userByAdminBody(ctx: Ctx, body: Params): UserRow {
   return user
 }
 
-export const profileModule: SandboxModule = {
+export const profileModule = (market: MarketFigures): SandboxModule => ({
   name: 'account-users',
   schema: usersSchema,
   seed: seedUsers,
   routes(api) {
-    api.post('/centerInfo', centerInfo, {
+    api.post('/centerInfo', centerInfo(market), {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx) }),
-      fields: ['icon', 'nickName', 'phone', 'mobile', 'residePlace', 'qq', 'idNumber', 'collectionCount', 'couponCount', 'fhwlCount', 'qgCount', 'tgCount', 'xhhyCount', 'xhzyCount'],
     })
     api.post('/updateMemberInfo', updateMemberInfo, {
       sample: (ctx) => ({
@@ -110,4 +108,4 @@ export const profileModule: SandboxModule = {
       },
     ])
   },
-}
+})

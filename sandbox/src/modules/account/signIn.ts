@@ -81,16 +81,13 @@ export const signInModule: SandboxModule = {
     api.post('/sendSms', sendSms, { sample: () => ({ phone: DEMO_PHONES.withoutCompany }) })
     api.post('/userLogin', userLogin, {
       sample: (ctx) => ({ phone: DEMO_PHONES.withoutCompany, code: sendCode(ctx, DEMO_PHONES.withoutCompany) }),
-      fields: ['status', 'uid'],
     })
     api.post('/findIsBindPhone', findIsBindPhone, {
       readOnly: true,
       sample: () => ({ loginType: 'wx', thirdUid: DEMO_WX_UNION_ID }),
-      fields: ['isBind', 'uid', 'phone'],
     })
     api.post('/thirdLogin', thirdLogin, {
       sample: (ctx) => ({ thirdUid: 'oWx-sample-union-0002', phone: DEMO_PHONES.withoutCompany, code: sendCode(ctx, DEMO_PHONES.withoutCompany) }),
-      fields: ['uid'],
     })
     api.admin('sms', (_body, ctx) => ({ codes: recentCodes(ctx) }))
     // {"enabled": false} lets demos and tests sign in many times a minute; {} clears the counters.

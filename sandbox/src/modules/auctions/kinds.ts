@@ -1,3 +1,4 @@
+import type { ServicePath } from '../../../../contract'
 /** What tells a bidding (quoted upwards) from a tender (quoted downwards): its names, texts and the quote direction. */
 export interface AuctionKind {
   kind: 'jingjia' | 'zhaobiao'
@@ -8,7 +9,7 @@ export interface AuctionKind {
   registrationIdParam: string
   /** A bidding climbs above the highest quote, a tender undercuts the lowest. */
   direction: 'up' | 'down'
-  paths: { list: string; detail: string; register: string; voucher: string; quote: string; mine: string }
+  paths: { list: ServicePath; detail: ServicePath; register: ServicePath; voucher: ServicePath; quote: ServicePath; mine: ServicePath }
   fields: {
     title: string
     listBegin: string

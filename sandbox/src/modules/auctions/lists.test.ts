@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startAuctionRig, type AuctionRig } from './testRig'
+import { startAuctionRig, type AuctionRig } from '../../../test/auctionRig'
 
 interface Row {
   id: number

@@ -1,10 +1,9 @@
-import { needInt, ok, paged, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { containsAny, needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
 import { requireUser } from '../account/users'
 import type { AuctionKind } from './kinds'
 import { demoUid, viewerUid } from './people'
-import { detailRecord, isWinner, listRow } from './records'
-import { matchesKeyword } from './rules'
-import { allLots, findLot, quotesOf, registrationsOfUser, settleEnded, statusOf, type LotRow } from './store'
+import { detailRecord, listRow } from './records'
+import { allLots, findLot, quotesOf, settleEnded, type LotRow } from './store'
 
 export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
   const lot = findLot(ctx, kind, id)
@@ -12,41 +11,50 @@ export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
   return lot
 }
 
-const matches = (lot: LotRow, keyword = '') =>
-  matchesKeyword(keyword, [lot.name, lot.number, lot.unit, lot.lowCalorie, lot.sulfurName, lot.priceType])
+const KEYWORD_COLUMNS = ['name', 'number', 'unit', 'lowCalorie', 'sulfurName', 'priceType']
 
-/** Upcoming soonest first, running closing soonest first, results latest first. */
-const TAB_ORDER: Record<string, (a: LotRow, b: LotRow) => number> = {
-  '0': (a, b) => a.beginAt - b.beginAt,
-  '1': (a, b) => a.endAt - b.endAt,
-  '2': (a, b) => b.endAt - a.endAt,
+/** The lots of a kind, newest start first unless told otherwise, matching the search text (case-blind) if there is one. */
+class LotQuery {
+  private readonly where = ['kind = ?']
+  private readonly values: unknown[]
+  order = 'beginAt DESC, id DESC'
+
+  constructor(kind: AuctionKind, keyword = '') {
+    this.values = [kind.kind]
+    if (keyword.trim() !== '') this.and(...containsAny(KEYWORD_COLUMNS, keyword.trim()))
+  }
+
+  and(sql: string, values: unknown[] = []): this {
+    this.where.push(sql)
+    this.values.push(...values)
+    return this
+  }
+
+  query() {
+    return { select: '*', from: `auction_lots WHERE ${this.where.join(' AND ')}`, order: this.order, values: this.values }
+  }
 }
 
-function tabOf(params: Params): '' | '0' | '1' | '2' {
+/**
+ * The tabs by status (as `lotStatus` tells it: ended once closed or past its end, upcoming before its start),
+ * upcoming soonest first, running closing soonest first, results latest first; equal times keep the newest start first.
+ */
+const TABS: Record<string, { where: string; order: string; nows: number }> = {
+  '0': { where: 'closed = 0 AND endAt > ? AND beginAt > ?', order: 'beginAt ASC, id DESC', nows: 2 },
+  '1': { where: 'closed = 0 AND endAt > ? AND beginAt <= ?', order: 'endAt ASC, beginAt DESC, id DESC', nows: 2 },
+  '2': { where: '(closed = 1 OR endAt <= ?)', order: 'endAt DESC, beginAt DESC, id DESC', nows: 1 },
+}
+
+function tabOf(params: Params) {
   const type = params.type ?? ''
-  if (type !== '' && !(type in TAB_ORDER)) throw new ParamError('参数格式不正确：type')
-  return type as '' | '0' | '1' | '2'
+  if (type !== '' && !(type in TABS)) throw new ParamError('参数格式不正确：type')
+  return TABS[type]
 }
 
 /** The lot with the most quotes, so that a sample call shows quote rows too. */
 function busiestLot(ctx: Ctx, kind: AuctionKind): LotRow | undefined {
   const count = (lot: LotRow) => quotesOf(ctx, kind, lot.id).length
   return allLots(ctx, kind).reduce<LotRow | undefined>((top, lot) => (!top || count(lot) > count(top) ? lot : top), undefined)
-}
-
-export function listRowFields(kind: AuctionKind): string[] {
-  const f = kind.fields
-  return ['id', f.title, 'status', 'applicationStatus', f.listBegin, 'number', f.unit, 'lowCalorie', 'sulfurName', 'volatilize', 'deposit', 'deliveryServe', 'fee', 'qty', 'price', 'winPrice']
-}
-
-export function detailFields(kind: AuctionKind): string[] {
-  const f = kind.fields
-  return [
-    'id', f.title, 'status', 'applicationStatus', kind.registrationIdParam, 'companyId', 'istan', 'serverTime', f.detailBegin, f.end,
-    'qty', 'number', 'lowCalorie', 'sulfurName', 'volatilize', 'fullMoisture', 'carbon', 'ash', 'priceType', 'price', f.best, 'winPrice',
-    'nowPrice', 'priceSection', 'jingjiaCount', 'deposit', 'tihuoDate', 'tihuoEndDate', f.unit, 'address', 'method', 'settlement',
-    'deliveryServe', 'fee', 'shipmethod', 'lxrName', 'lxrPhone', 'dataList', f.steps, 'contract',
-  ]
 }
 
 export function lotReadRoutes(api: Api, kind: AuctionKind): void {
@@ -56,15 +64,16 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
       settleEnded(ctx, kind)
       const tab = tabOf(params)
       const uid = viewerUid(ctx, params)
-      const lots = allLots(ctx, kind).filter((lot) => (tab === '' || String(statusOf(ctx, lot)) === tab) && matches(lot, params.keyword))
-      if (tab !== '') lots.sort(TAB_ORDER[tab])
-      return paged(lots.map((lot) => listRow(ctx, kind, lot, uid)), params)
+      const lots = new LotQuery(kind, params.keyword)
+      if (tab) {
+        lots.and(tab.where, Array(tab.nows).fill(ctx.clock.now()))
+        lots.order = tab.order
+      }
+      return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, uid))
     },
     {
       readOnly: true,
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: listRowFields(kind),
     },
   )
 
@@ -78,8 +87,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     {
       readOnly: true,
       sample: (ctx) => ({ id: String(busiestLot(ctx, kind)?.id ?? 1), uid: demoUid(ctx) }),
-      fields: detailFields(kind),
-      rowFields: ['companyName', 'money', 'createDate', 'isziji'],
     },
   )
 
@@ -90,17 +97,17 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
       const user = requireUser(params, ctx)
       const type = params.type || '1'
       if (type !== '1' && type !== '2') throw new ParamError('参数格式不正确：type')
-      const joined = new Set(registrationsOfUser(ctx, kind, user.uid).map((r) => r.lotId))
-      const lots = allLots(ctx, kind).filter(
-        (lot) => (type === '1' ? joined.has(lot.id) : isWinner(ctx, lot, user.uid)) && matches(lot, params.keyword),
+      const lots = new LotQuery(kind, params.keyword).and(
+        type === '1'
+          ? 'EXISTS (SELECT 1 FROM auction_registrations r WHERE r.kind = auction_lots.kind AND r.lotId = auction_lots.id AND r.uid = ?)'
+          : 'settled = 1 AND EXISTS (SELECT 1 FROM auction_quotes q WHERE q.id = auction_lots.winnerQuoteId AND q.uid = ?)',
+        [user.uid],
       )
-      return paged(lots.map((lot) => listRow(ctx, kind, lot, user.uid)), params)
+      return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, user.uid))
     },
     {
       readOnly: true,
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: listRowFields(kind),
     },
   )
 }

@@ -64,7 +64,6 @@ export function noticeRoutes(api: Api): void {
     {
       readOnly: true,
       sample: (ctx) => ({ id: String(allLots(ctx, BIDDING)[0]?.id ?? 1) }),
-      fields: ['name', 'beginDate', 'content'],
     },
   )
 
@@ -75,6 +74,6 @@ export function noticeRoutes(api: Api): void {
       if (!notice) throw new ParamError('该公告不存在')
       return ok({ id: notice.id, name: notice.name, createDate: dateTimeText(notice.createdAt), content: notice.content })
     },
-    { readOnly: true, sample: () => ({ id: '1' }), fields: ['name', 'content'] },
+    { readOnly: true, sample: () => ({ id: '1' })},
   )
 }

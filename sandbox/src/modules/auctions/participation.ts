@@ -70,7 +70,6 @@ export function participationRoutes(api: Api, kind: AuctionKind): void {
         const open = allLots(ctx, kind).find((lot) => statusOf(ctx, lot) === 0 && !joined.has(lot.id))
         return { uid, companyId: demoCertifiedCompanyId(ctx), [kind.lotIdParam]: String(open?.id ?? '') }
       },
-      fields: [],
     },
   )
 
@@ -98,7 +97,6 @@ export function participationRoutes(api: Api, kind: AuctionKind): void {
         const due = registrationsOfUser(ctx, kind, uid).find((r) => r.state === REGISTERED || r.state === REFUSED)
         return { uid, [kind.registrationIdParam]: String(due?.id ?? ''), voucher: `${ctx.origin}${UPLOADS_PREFIX}sample-voucher.png` }
       },
-      fields: [],
     },
   )
 
@@ -135,7 +133,6 @@ export function participationRoutes(api: Api, kind: AuctionKind): void {
           money: lot ? moneyText(nextValidMoney(ctx, kind, lot)) : '',
         }
       },
-      fields: [],
     },
   )
 }

@@ -79,9 +79,3 @@ export function uploadedPath(text: string, origin: string, uploadsPrefix: string
     return undefined
   }
 }
-
-/** Case-blind match of a search text against any of the given field values. */
-export function matchesKeyword(keyword: string, values: string[]): boolean {
-  const wanted = keyword.trim().toLowerCase()
-  return wanted === '' || values.some((v) => v.toLowerCase().includes(wanted))
-}

@@ -67,6 +67,14 @@ export function createAuctionTables(db: Database): void {
       createdAt INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auction_quotes_lot ON auction_quotes (kind, lotId);
+    CREATE INDEX IF NOT EXISTS auction_registrations_user ON auction_registrations (uid, kind);
+    -- one index per list order, and the lots still to settle
+    CREATE INDEX IF NOT EXISTS auction_lots_newest ON auction_lots (kind, beginAt DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS auction_lots_upcoming ON auction_lots (kind, beginAt, id DESC);
+    CREATE INDEX IF NOT EXISTS auction_lots_closing ON auction_lots (kind, endAt, beginAt DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS auction_lots_ended ON auction_lots (kind, endAt DESC, beginAt DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS auction_lots_unsettled ON auction_lots (kind, settled, endAt);
+    CREATE INDEX IF NOT EXISTS auction_lots_state ON auction_lots (kind, closed, endAt, beginAt);
     CREATE TABLE IF NOT EXISTS auction_notices (
       id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,

@@ -1,7 +1,7 @@
-import { fail, ok, paged, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, type Ctx, type ListQuery, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
-import { catalogConditions, orderBy } from './listing'
-import { detailId, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { catalogConditions, orderBy, sortIndexes } from './listing'
+import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, QUALITY_COLUMNS_SQL, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 import { coalLot, kindsOf } from './seed/coal'
 import { BUYERS, BUYING_REMARKS } from './seed/buyers'
 import { contactTitle, contact } from './seed/people'
@@ -49,21 +49,19 @@ export function buyingRecord(row: BuyingRow) {
   }
 }
 
-export const BUYING_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'sulfurName', 'qty', 'price', 'companyName', 'remark', 'lxrName', 'lxrPhone',
-  ...QUALITY_FIELDS.map(([field]) => field),
-]
 
 export function findBuying(ctx: Ctx, id: number): BuyingRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as BuyingRow | undefined
 }
 
-export function buyingsByIds(ctx: Ctx, ids: number[]): BuyingRow[] {
-  return ids.map((id) => findBuying(ctx, id)).filter((row): row is BuyingRow => row !== undefined)
-}
-
-export function ownBuyings(ctx: Ctx, ownerId: number): BuyingRow[] {
-  return ctx.db.prepare(`${SELECT} WHERE t.owner_id = ? ORDER BY t.created_at DESC, t.id DESC`).all(ownerId) as BuyingRow[]
+/** The purchase requests a user published, newest first, as a list query. */
+export function ownBuyingsQuery(ownerId: number, where = ''): ListQuery {
+  return {
+    select: GRADED_COLUMNS,
+    from: `${gradedTables('market_buying')} WHERE t.owner_id = ? ${where}`,
+    order: 't.created_at DESC, t.id DESC',
+    values: [ownerId],
+  }
 }
 
 export interface NewBuying {
@@ -139,9 +137,8 @@ function seed(ctx: Ctx): void {
 }
 
 function buyingList(params: Params, ctx: Ctx) {
-  const where = catalogConditions(ctx, params, ['t.name', 'c.name', 't.company_name'])
-  const rows = ctx.db.prepare(`${SELECT} ${where.sql()} ORDER BY ${orderBy(params, 't.qty')}`).all(...where.values) as BuyingRow[]
-  return paged(rows.map(buyingRecord), params)
+  const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS)
+  return pagedQuery(ctx, params, gradedListQuery('market_buying', where, orderBy(params, 't.qty')), buyingRecord)
 }
 
 function buyingDetail(params: Params, ctx: Ctx) {
@@ -158,20 +155,20 @@ export const buyingModule: SandboxModule = {
       category_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, sulfur_id INTEGER NOT NULL, company_name TEXT NOT NULL,
       qty TEXT NOT NULL, price TEXT NOT NULL, remark TEXT NOT NULL, lxr_name TEXT NOT NULL, lxr_phone TEXT NOT NULL,
       ${QUALITY_COLUMNS_SQL}, created_at INTEGER NOT NULL
-    )`)
+    );
+    ${sortIndexes('market_buying', undefined, 'qty')}
+    CREATE INDEX IF NOT EXISTS market_buying_owner ON market_buying (owner_id, created_at DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS market_buying_category ON market_buying (category_id);`)
   },
   seed,
   routes(api) {
     api.post('/buyingList', buyingList, {
       readOnly: true,
       sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: BUYING_ROW_FIELDS,
     })
     api.post('/buyingDetail', buyingDetail, {
       readOnly: true,
       sample: () => ({ uid: '', buyingId: '1' }),
-      fields: [...BUYING_ROW_FIELDS, 'isCollection'],
     })
   },
 }

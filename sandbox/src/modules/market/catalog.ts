@@ -81,7 +81,7 @@ export const catalogModule: SandboxModule = {
   seed,
   routes(api) {
     const named = { readOnly: true, sample: () => ({}), rowFields: ['id', 'name'] }
-    api.post('/categoryList', (_p, ctx) => ok({ dataList: categoryList(ctx) }), { ...named, rowFields: ['id', 'name', 'categoryList'] })
+    api.post('/categoryList', (_p, ctx) => ok({ dataList: categoryList(ctx) }), { ...named})
     api.post('/skuList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_sku ORDER BY sort').all() }), named)
     api.post('/sulfurList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_sulfur ORDER BY sort').all() }), named)
   },

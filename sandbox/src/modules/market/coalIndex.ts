@@ -97,8 +97,6 @@ export const coalIndexModule: SandboxModule = {
     api.post('/coalIndex', coalIndex, {
       readOnly: true,
       sample: () => ({ coalType: '0', type: '0' }),
-      fields: ['currentDate', 'currentIndex', 'status', 'chaIndex', 'dataList'],
-      rowFields: ['data', 'index'],
     })
   },
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startMarketRig, type MarketRig } from './testRig'
+import { startMarketRig, type MarketRig } from '../../../test/marketRig'
 
 let rig: MarketRig
 beforeAll(async () => {

@@ -1,20 +1,51 @@
-import { paged, type Ctx, type Params, type SandboxModule } from '../../kit'
+import type { ServicePath } from '../../../../contract'
+import { pagedQuery, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser } from '../account/users'
-import { buyingRecord, buyingsByIds, BUYING_ROW_FIELDS } from './buying'
-import { addFavourite, favouriteIds, type FavouriteKind } from './favourites'
-import { groupBuysByIds, GROUP_BUY_ROW_FIELDS } from './groupBuys'
-import { logisticsByIds, logisticsRecord, LOGISTICS_ROW_FIELDS } from './logistics'
-import { resourceRecord, resourcesByIds, RESOURCE_ROW_FIELDS } from './resources'
+import { buyingRecord, type BuyingRow } from './buying'
+import { addFavourite, type FavouriteKind } from './favourites'
+import { groupBuyRecord, type GroupBuyRow } from './groupBuys'
+import { logisticsRecord, type LogisticsRow } from './logistics'
+import { GRADED_COLUMNS, gradedTables } from './records'
+import { resourceRecord, type ResourceRow } from './resources'
 import { HOUR_MS } from './seedRandom'
 
-/** The favourites of one kind as full records, the latest favourite first. */
-const LISTS: [path: string, kind: FavouriteKind, records: (ctx: Ctx, ids: number[]) => unknown[], rowFields: string[]][] = [
-  ['/collectionContractList', '1', (ctx, ids) => resourcesByIds(ctx, '1', ids).map(resourceRecord), RESOURCE_ROW_FIELDS],
-  ['/collectionResourceList', '0', (ctx, ids) => resourcesByIds(ctx, '0', ids).map(resourceRecord), RESOURCE_ROW_FIELDS],
-  ['/collectionBuyingList', '2', (ctx, ids) => buyingsByIds(ctx, ids).map(buyingRecord), BUYING_ROW_FIELDS],
-  ['/collectionGroupBuyList', '3', groupBuysByIds, GROUP_BUY_ROW_FIELDS],
-  ['/collectionLogisticsList', '4', (ctx, ids) => logisticsByIds(ctx, ids).map(logisticsRecord), LOGISTICS_ROW_FIELDS],
+interface FavouriteList {
+  path: ServicePath
+  kind: FavouriteKind
+  /** The favourite records' columns and tables, the record aliased `t`. */
+  select: string
+  tables: string
+  /** More conditions on the record, after the favourite's own. */
+  where?: string
+  record: (row: never, ctx: Ctx) => unknown
+}
+
+const RESOURCES = gradedTables('market_resource')
+
+/** The favourites of one kind as full records, the latest favourite first; a record since deleted drops out. */
+const LISTS: FavouriteList[] = [
+  { path: '/collectionContractList', kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: (row: ResourceRow) => resourceRecord(row) },
+  { path: '/collectionResourceList', kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: (row: ResourceRow) => resourceRecord(row) },
+  { path: '/collectionBuyingList', kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: (row: BuyingRow) => buyingRecord(row) },
+  {
+    path: '/collectionGroupBuyList', kind: '3', select: GRADED_COLUMNS, tables: gradedTables('market_group_buy'),
+    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
+  },
+  { path: '/collectionLogisticsList', kind: '4', select: 't.*', tables: 'market_logistics t', record: (row: LogisticsRow) => logisticsRecord(row) },
 ]
+
+function favouriteList(list: FavouriteList) {
+  return (params: Params, ctx: Ctx) => {
+    const user = requireUser(params, ctx)
+    const query = {
+      select: list.select,
+      from: `${list.tables} JOIN market_favourite f ON f.record_id = t.id WHERE f.user_id = ? AND f.kind = ? ${list.where ?? ''}`,
+      order: 'f.created_at DESC, f.record_id DESC',
+      values: [user.id, list.kind],
+    }
+    return pagedQuery(ctx, params, query, (row: never) => list.record(row, ctx))
+  }
+}
 
 /** How many of each kind the demo user starts with: some of each, so every tab and badge shows, and spot resources page through. */
 const DEMO_FAVOURITES: [FavouriteKind, string, number][] = [
@@ -40,20 +71,11 @@ export const collectionsModule: SandboxModule = {
   schema() {},
   seed,
   routes(api) {
-    for (const [path, kind, records, rowFields] of LISTS) {
-      api.post(
-        path,
-        (params: Params, ctx: Ctx) => {
-          const user = requireUser(params, ctx)
-          return paged(records(ctx, favouriteIds(ctx, user.id, kind)), params)
-        },
-        {
-          readOnly: true,
-          sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-          fields: ['dataList', 'totalPage'],
-          rowFields,
-        },
-      )
+    for (const list of LISTS) {
+      api.post(list.path, favouriteList(list), {
+        readOnly: true,
+        sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
+      })
     }
   },
 }

@@ -1,4 +1,4 @@
-import { paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { DEMO_PHONES, demoUserUid, findUser, findUserByPhone, requireUser } from '../account/users'
 import { detailId, timeText } from './records'
 import { seededRandom, DAY_MS } from './seedRandom'
@@ -14,9 +14,8 @@ interface CouponRow {
   used: number
 }
 
-const SELECT = `
-  SELECT n.*, r.name AS contract_name, c.name AS category_name
-  FROM market_coupon n
+const COLUMNS = 'n.*, r.name AS contract_name, c.name AS category_name'
+const TABLES = `market_coupon n
   JOIN market_resource r ON r.id = n.contract_id
   JOIN market_category c ON c.id = r.category_id`
 
@@ -31,20 +30,17 @@ function myCouponList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const type = params.type || '0'
   if (type !== '0' && type !== '1') throw new ParamError('参数格式不正确：type')
-  const rows = ctx.db.prepare(`${SELECT} WHERE n.user_id = ? AND n.used = ? ORDER BY n.begin_at DESC, n.id DESC`).all(user.id, Number(type)) as CouponRow[]
-  return paged(
-    rows.map((row) => ({
-      id: row.id,
-      qty: row.qty,
-      categoryName: row.category_name,
-      beginDate: timeText(row.begin_at),
-      endDate: timeText(row.end_at),
-      contractId: row.contract_id,
-      contractName: row.contract_name,
-      status: String(row.used),
-    })),
-    params,
-  )
+  const query = { select: COLUMNS, from: `${TABLES} WHERE n.user_id = ? AND n.used = ?`, order: 'n.begin_at DESC, n.id DESC', values: [user.id, Number(type)] }
+  return pagedQuery(ctx, params, query, (row: CouponRow) => ({
+    id: row.id,
+    qty: row.qty,
+    categoryName: row.category_name,
+    beginDate: timeText(row.begin_at),
+    endDate: timeText(row.end_at),
+    contractId: row.contract_id,
+    contractName: row.contract_name,
+    status: String(row.used),
+  }))
 }
 
 /** Thirteen notes to use and five used for the demo user, enough to page through, each under one of the seed contracts. */
@@ -70,15 +66,14 @@ export const couponsModule: SandboxModule = {
     db.exec(`CREATE TABLE IF NOT EXISTS market_coupon (
       id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, contract_id INTEGER NOT NULL, qty TEXT NOT NULL,
       begin_at INTEGER NOT NULL, end_at INTEGER NOT NULL, used INTEGER NOT NULL, created_at INTEGER NOT NULL
-    )`)
+    );
+    CREATE INDEX IF NOT EXISTS market_coupon_user ON market_coupon (user_id, used, begin_at DESC, id DESC);`)
   },
   seed,
   routes(api) {
     api.post('/myCouponList', myCouponList, {
       readOnly: true,
       sample: (ctx) => ({ uid: demoUserUid(ctx), type: '0', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: ['qty', 'categoryName', 'beginDate', 'endDate', 'contractId'],
     })
     // picking up the coal happens at the loading point, outside the app
     api.admin('marketUseCoupon', (body, ctx) => {
@@ -91,7 +86,7 @@ export const couponsModule: SandboxModule = {
 }
 
 function couponSection(ctx: Ctx) {
-  const rows = ctx.db.prepare(`${SELECT} ORDER BY n.used, n.begin_at DESC`).all() as (CouponRow & { user_id: number })[]
+  const rows = ctx.db.prepare(`SELECT ${COLUMNS} FROM ${TABLES} ORDER BY n.used, n.begin_at DESC`).all() as (CouponRow & { user_id: number })[]
   return {
     title: '电子提货单',
     columns: ['编号', '用户编号', '合约', '数量（吨）', '取货时间', '状态'],

@@ -1,4 +1,5 @@
 import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import type { FavouriteCounts } from '../account/marketFigures'
 import { demoUserUid, findUser, requireUser } from '../account/users'
 import { detailId } from './records'
 
@@ -25,7 +26,7 @@ export function isCollected(ctx: Ctx, uid: string, kind: FavouriteKind, id: numb
   return row ? '1' : '0'
 }
 
-export function favouriteCounts(ctx: Ctx, uid: string): { xhhyCount: number; xhzyCount: number; qgCount: number; tgCount: number; fhwlCount: number } {
+export function favouriteCounts(ctx: Ctx, uid: string): FavouriteCounts {
   const counts = { '0': 0, '1': 0, '2': 0, '3': 0, '4': 0 }
   const user = findUser(ctx, uid)
   if (user) {
@@ -33,14 +34,6 @@ export function favouriteCounts(ctx: Ctx, uid: string): { xhhyCount: number; xhz
     for (const row of rows) counts[row.kind] = row.n
   }
   return { xhhyCount: counts['1'], xhzyCount: counts['0'], qgCount: counts['2'], tgCount: counts['3'], fhwlCount: counts['4'] }
-}
-
-/** Ids of one kind of the user's favourites, the latest first. */
-export function favouriteIds(ctx: Ctx, userId: number, kind: FavouriteKind): number[] {
-  const rows = ctx.db
-    .prepare('SELECT record_id FROM market_favourite WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, record_id DESC')
-    .all(userId, kind) as { record_id: number }[]
-  return rows.map((row) => row.record_id)
 }
 
 export function addFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: number, at: number): void {
@@ -69,7 +62,9 @@ export const favouritesModule: SandboxModule = {
     db.exec(`CREATE TABLE IF NOT EXISTS market_favourite (
       user_id INTEGER NOT NULL, kind TEXT NOT NULL, record_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, kind, record_id)
-    )`)
+    );
+    CREATE INDEX IF NOT EXISTS market_favourite_latest ON market_favourite (user_id, kind, created_at DESC, record_id DESC);
+    CREATE INDEX IF NOT EXISTS market_favourite_record ON market_favourite (kind, record_id);`)
   },
   seed(ctx) {
     ctx.db.exec('DELETE FROM market_favourite')
@@ -77,7 +72,6 @@ export const favouritesModule: SandboxModule = {
   routes(api) {
     api.post('/collectionOrCancel', collectionOrCancel, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
-      fields: ['isCollection'],
     })
   },
 }

@@ -1,12 +1,12 @@
-import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
-import { detailId, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText } from './records'
+import { detailId, GRADED_COLUMNS, gradedTables, selectGraded, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText } from './records'
 import { coalLot, kindsOf, NOTICES } from './seed/coal'
 import { TRADERS } from './seed/people'
 import { PRODUCERS } from './seed/producers'
 import { seededRandom, DAY_MS, HOUR_MS } from './seedRandom'
 
-interface GroupBuyRow extends Record<string, unknown> {
+export interface GroupBuyRow extends Record<string, unknown> {
   id: number
   name: string
   category_name: string
@@ -56,21 +56,9 @@ export function groupBuyRecord(row: GroupBuyRow, now: number) {
   }
 }
 
-export const GROUP_BUY_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'price', 'supply', 'qty', 'beginDate', 'endDate', 'status', 'companyName',
-  'notice', ...QUALITY_FIELDS.map(([field]) => field), 'tradersName', 'tradersPhone', 'tradersQq',
-]
 
 function findGroupBuy(ctx: Ctx, id: number): GroupBuyRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as GroupBuyRow | undefined
-}
-
-export function groupBuysByIds(ctx: Ctx, ids: number[]) {
-  const now = ctx.clock.now()
-  return ids
-    .map((id) => findGroupBuy(ctx, id))
-    .filter((row): row is GroupBuyRow => row !== undefined)
-    .map((row) => groupBuyRecord(row, now))
 }
 
 const SEASONS = ['春季电煤', '迎峰度夏', '秋季备货', '冬储电煤', '化工用煤', '焦化企业']
@@ -116,18 +104,18 @@ function seed(ctx: Ctx): void {
 }
 
 /** Tabs: 0 not yet open (opening soonest first), 1 open (closing soonest first), 2 ended (latest first). */
-const TABS: Record<string, { where: string; order: string }> = {
-  '0': { where: 't.begin_at > @now', order: 't.begin_at ASC, t.id ASC' },
-  '1': { where: 't.begin_at <= @now AND t.end_at > @now', order: 't.end_at ASC, t.id ASC' },
-  '2': { where: 't.end_at <= @now', order: 't.end_at DESC, t.id DESC' },
+const TABS: Record<string, { where: string; order: string; nows: number }> = {
+  '0': { where: 't.begin_at > ?', order: 't.begin_at ASC, t.id ASC', nows: 1 },
+  '1': { where: 't.begin_at <= ? AND t.end_at > ?', order: 't.end_at ASC, t.id ASC', nows: 2 },
+  '2': { where: 't.end_at <= ?', order: 't.end_at DESC, t.id DESC', nows: 1 },
 }
 
 function groupBuyList(params: Params, ctx: Ctx) {
   const tab = TABS[params.type ?? '']
   if (!tab) throw new ParamError('参数格式不正确：type')
   const now = ctx.clock.now()
-  const rows = ctx.db.prepare(`${SELECT} WHERE ${tab.where} ORDER BY ${tab.order}`).all({ now }) as GroupBuyRow[]
-  return paged(rows.map((row) => groupBuyRecord(row, now)), params)
+  const query = { select: GRADED_COLUMNS, from: `${gradedTables('market_group_buy')} WHERE ${tab.where}`, order: tab.order, values: Array(tab.nows).fill(now) }
+  return pagedQuery(ctx, params, query, (row: GroupBuyRow) => groupBuyRecord(row, now))
 }
 
 function groupBuyDetail(params: Params, ctx: Ctx) {
@@ -145,20 +133,19 @@ export const groupBuysModule: SandboxModule = {
       ${QUALITY_COLUMNS_SQL},
       traders_name TEXT NOT NULL, traders_phone TEXT NOT NULL, traders_qq TEXT NOT NULL,
       begin_at INTEGER NOT NULL, end_at INTEGER NOT NULL, created_at INTEGER NOT NULL
-    )`)
+    );
+    CREATE INDEX IF NOT EXISTS market_group_buy_begin ON market_group_buy (begin_at, id);
+    CREATE INDEX IF NOT EXISTS market_group_buy_end ON market_group_buy (end_at, id);`)
   },
   seed,
   routes(api) {
     api.post('/groupBuyList', groupBuyList, {
       readOnly: true,
       sample: () => ({ type: '1', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: GROUP_BUY_ROW_FIELDS,
     })
     api.post('/groupBuyDetail', groupBuyDetail, {
       readOnly: true,
       sample: () => ({ uid: '', groupBuyId: '1' }),
-      fields: [...GROUP_BUY_ROW_FIELDS, 'isCollection'],
     })
   },
 }

@@ -1,10 +1,11 @@
 import type { SandboxModule } from '../../kit'
+import type { MarketFigures } from '../account/index'
 import { buyingModule } from './buying'
 import { catalogModule } from './catalog'
-import { coalIndexModule } from './coalIndex'
+import { coalIndexModule, homeIndexFields } from './coalIndex'
 import { collectionsModule } from './collections'
-import { couponsModule } from './coupons'
-import { favouritesModule } from './favourites'
+import { couponCount, couponsModule } from './coupons'
+import { favouriteCounts, favouritesModule } from './favourites'
 import { groupBuysModule } from './groupBuys'
 import { logisticsModule } from './logistics'
 import { newsModule } from './news'
@@ -29,3 +30,6 @@ export const marketModules: SandboxModule[] = [
   collectionsModule,
   couponsModule,
 ]
+
+/** The market's figures on the account's pages (the profile's counters, the home strip's index). */
+export const marketFigures: MarketFigures = { favouriteCounts, couponCount, homeIndexFields }

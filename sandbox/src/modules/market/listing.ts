@@ -1,4 +1,4 @@
-import { ParamError, type Ctx, type Params } from '../../kit'
+import { containsAny, ParamError, type Ctx, type Params } from '../../kit'
 import { categoryFilterIds } from './catalog'
 
 /** An optional numeric id filter: '' means no filter, anything else must be an integer. */
@@ -14,15 +14,6 @@ export function optionalId(params: Params, name: string): number | undefined {
 export function keywordOf(params: Params): string | undefined {
   const keyword = (params.keyword ?? '').trim()
   return keyword === '' || keyword === '0' ? undefined : keyword
-}
-
-/** `text` with LIKE's wildcards escaped, for patterns used with ESCAPE '\'. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
-}
-
-export function containsPattern(text: string): string {
-  return `%${escapeLike(text)}%`
 }
 
 /** Empty prices (no fixed price) go last whichever way prices are sorted. */
@@ -47,6 +38,25 @@ export function orderBy(params: Params, amount: AmountColumn): string {
   const clause = sorts[params.sortType ?? '']
   if (clause === undefined) throw new ParamError('参数格式不正确：sortType')
   return clause
+}
+
+/**
+ * One index per sort choice of `orderBy`, led by the column the list always filters on, so that a page of
+ * any sort is read in order from its index rather than sorted from the whole table.
+ */
+export function sortIndexes(table: string, lead: string | undefined, amount: 'supply' | 'qty'): string {
+  const newest = 'created_at DESC, id DESC'
+  const price = "(price = '')"
+  const orders: Record<string, string> = {
+    newest,
+    price_up: `${price}, CAST(price AS REAL), ${newest}`,
+    price_down: `${price}, CAST(price AS REAL) DESC, ${newest}`,
+    amount_up: `CAST(${amount} AS REAL), ${newest}`,
+    amount_down: `CAST(${amount} AS REAL) DESC, ${newest}`,
+  }
+  return Object.entries(orders)
+    .map(([name, order]) => `CREATE INDEX IF NOT EXISTS ${table}_${name} ON ${table} (${lead ? `${lead}, ` : ''}${order});`)
+    .join('\n')
 }
 
 /** Accumulates WHERE conditions with their bound values. */
@@ -80,8 +90,8 @@ export function catalogConditions(ctx: Ctx, params: Params, keywordColumns: stri
   if (sulfurId !== undefined) where.add('t.sulfur_id = ?', sulfurId)
   const keyword = keywordOf(params)
   if (keyword !== undefined) {
-    const pattern = containsPattern(keyword)
-    where.add(`(${keywordColumns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...keywordColumns.map(() => pattern))
+    const [sql, values] = containsAny(keywordColumns, keyword)
+    where.add(sql, ...values)
   }
   return where
 }

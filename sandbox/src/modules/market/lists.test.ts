@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CHINESE, startMarketRig, type MarketRig, type Row } from './testRig'
+import { CHINESE, startMarketRig, type MarketRig, type Row } from '../../../test/marketRig'
 
 let rig: MarketRig
 beforeAll(async () => {

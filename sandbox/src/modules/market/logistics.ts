@@ -1,6 +1,6 @@
-import { dateTimeText, fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { dateTimeText, escapeLike, fail, ok, pagedQuery, ParamError, type Ctx, type ListQuery, type Params, type SandboxModule } from '../../kit'
 import { isCollected } from './favourites'
-import { Conditions, escapeLike } from './listing'
+import { Conditions } from './listing'
 import { detailId, timeText } from './records'
 import { ROAD_FREIGHT, RAIL_FREIGHT, type FreightEntry } from './seed/freight'
 import { contact, contactTitle } from './seed/people'
@@ -44,21 +44,14 @@ export function logisticsRecord(row: LogisticsRow) {
   }
 }
 
-export const LOGISTICS_ROW_FIELDS = [
-  'id', 'departure', 'departureDetail', 'destination', 'destinationDetail', 'createDate', 'vehicleCaptain', 'weight', 'freight',
-  'goodsType', 'packDate', 'remark', 'lxrName', 'lxrPhone',
-]
 
 export function findLogistics(ctx: Ctx, id: number): LogisticsRow | undefined {
   return ctx.db.prepare('SELECT * FROM market_logistics WHERE id = ?').get(id) as LogisticsRow | undefined
 }
 
-export function logisticsByIds(ctx: Ctx, ids: number[]): LogisticsRow[] {
-  return ids.map((id) => findLogistics(ctx, id)).filter((row): row is LogisticsRow => row !== undefined)
-}
-
-export function ownLogistics(ctx: Ctx, ownerId: number): LogisticsRow[] {
-  return ctx.db.prepare('SELECT * FROM market_logistics WHERE owner_id = ? ORDER BY created_at DESC, id DESC').all(ownerId) as LogisticsRow[]
+/** The logistics a user published, newest first, as a list query. */
+export function ownLogisticsQuery(ownerId: number): ListQuery {
+  return { select: '*', from: 'market_logistics WHERE owner_id = ?', order: 'created_at DESC, id DESC', values: [ownerId] }
 }
 
 export type NewLogistics = Omit<LogisticsRow, 'id'>
@@ -130,8 +123,7 @@ function logisticsList(params: Params, ctx: Ctx) {
   const where = new Conditions()
   addPlaceFilter(where, 'departure', params.departure)
   addPlaceFilter(where, 'destination', params.destination)
-  const rows = ctx.db.prepare(`SELECT * FROM market_logistics ${where.sql()} ORDER BY created_at DESC, id DESC`).all(...where.values) as LogisticsRow[]
-  return paged(rows.map(logisticsRecord), params)
+  return pagedQuery(ctx, params, { select: '*', from: `market_logistics ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }, logisticsRecord)
 }
 
 function logisticsDetail(params: Params, ctx: Ctx) {
@@ -157,6 +149,8 @@ export const logisticsModule: SandboxModule = {
         vehicle_captain TEXT NOT NULL, goods_type TEXT NOT NULL, pack_date TEXT NOT NULL, remark TEXT NOT NULL,
         lxr_name TEXT NOT NULL, lxr_phone TEXT NOT NULL, created_at INTEGER NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS market_logistics_newest ON market_logistics (created_at DESC, id DESC);
+      CREATE INDEX IF NOT EXISTS market_logistics_owner ON market_logistics (owner_id, created_at DESC, id DESC);
       CREATE TABLE IF NOT EXISTS market_freight (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, entries TEXT NOT NULL, sort INTEGER NOT NULL);
     `)
   },
@@ -165,19 +159,14 @@ export const logisticsModule: SandboxModule = {
     api.post('/logisticsList', logisticsList, {
       readOnly: true,
       sample: () => ({ departure: '', destination: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: LOGISTICS_ROW_FIELDS,
     })
     api.post('/logisticsDetail', logisticsDetail, {
       readOnly: true,
       sample: () => ({ uid: '', logisticsId: '1' }),
-      fields: [...LOGISTICS_ROW_FIELDS, 'isCollection'],
     })
     api.post('/freightPriceList', freightPriceList, {
       readOnly: true,
       sample: () => ({ type: '0' }),
-      fields: ['dataList'],
-      rowFields: ['name', 'freightList'],
     })
   },
 }

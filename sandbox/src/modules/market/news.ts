@@ -1,4 +1,4 @@
-import { fail, ok, paged, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { Conditions, optionalId } from './listing'
 import { detailId, pictureUrl, timeText, withPictures } from './records'
 import { coalLot } from './seed/coal'
@@ -71,22 +71,21 @@ function cliqueFilter(params: Params, column: string): Conditions {
 
 function coalminePriceList(params: Params, ctx: Ctx) {
   const where = cliqueFilter(params, 'id')
-  const groups = ctx.db.prepare(`SELECT id, name FROM market_clique ${where.sql()} ORDER BY sort`).all(...where.values) as { id: number; name: string }[]
-  const prices = ctx.db.prepare('SELECT * FROM market_coal_price ORDER BY clique_id, sort').all() as PriceRow[]
-  const rows = groups.map((group) => ({
+  const prices = ctx.db.prepare('SELECT * FROM market_coal_price WHERE clique_id = ? ORDER BY sort')
+  const query = { select: 'id, name', from: `market_clique ${where.sql()}`, order: 'sort', values: where.values }
+  return pagedQuery(ctx, params, query, (group: { id: number; name: string }) => ({
     id: group.id,
     name: group.name,
-    priceList: prices
-      .filter((p) => p.clique_id === group.id)
-      .map((p) => ({ coalType: p.coal_type, calories: p.calories, sulfur: p.sulfur, ash: p.ash, volatilize: p.volatilize, price: p.price })),
+    priceList: (prices.all(group.id) as PriceRow[]).map((p) => ({
+      coalType: p.coal_type, calories: p.calories, sulfur: p.sulfur, ash: p.ash, volatilize: p.volatilize, price: p.price,
+    })),
   }))
-  return paged(rows, params)
 }
 
 function newsList(params: Params, ctx: Ctx) {
   const where = cliqueFilter(params, 'clique_id')
-  const rows = ctx.db.prepare(`SELECT * FROM market_news ${where.sql()} ORDER BY created_at DESC, id DESC`).all(...where.values) as NewsRow[]
-  return paged(rows.map((row) => ({ id: row.id, name: row.name, origin: row.origin, createDate: timeText(row.created_at), icon: pictureUrl(ctx, row.icon) })), params)
+  const query = { select: 'id, name, origin, icon, created_at', from: `market_news ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }
+  return pagedQuery(ctx, params, query, (row: NewsRow) => ({ id: row.id, name: row.name, origin: row.origin, createDate: timeText(row.created_at), icon: pictureUrl(ctx, row.icon) }))
 }
 
 function newsDetail(params: Params, ctx: Ctx) {
@@ -117,21 +116,24 @@ export const newsModule: SandboxModule = {
         id INTEGER PRIMARY KEY, clique_id INTEGER, name TEXT NOT NULL, origin TEXT NOT NULL, icon TEXT NOT NULL, content TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS market_coal_price_clique ON market_coal_price (clique_id, sort);
+      CREATE INDEX IF NOT EXISTS market_news_newest ON market_news (created_at DESC, id DESC);
+      CREATE INDEX IF NOT EXISTS market_news_clique ON market_news (clique_id, created_at DESC, id DESC);
     `)
   },
   seed,
   routes(api) {
     api.post('/cliqueList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() }), {
-      readOnly: true, sample: () => ({}), fields: ['dataList'], rowFields: ['id', 'name'],
+      readOnly: true, sample: () => ({}),
     })
     api.post('/coalminePriceList', coalminePriceList, {
-      readOnly: true, sample: pageSample, fields: ['dataList', 'totalPage'], rowFields: ['name', 'priceList'],
+      readOnly: true, sample: pageSample,
     })
     api.post('/newsList', newsList, {
-      readOnly: true, sample: pageSample, fields: ['dataList', 'totalPage'], rowFields: ['id', 'name', 'origin', 'createDate', 'icon'],
+      readOnly: true, sample: pageSample,
     })
     api.post('/newsDetail', newsDetail, {
-      readOnly: true, sample: () => ({ id: '1' }), fields: ['name', 'origin', 'createDate', 'content'],
+      readOnly: true, sample: () => ({ id: '1' }), 
     })
   },
 }

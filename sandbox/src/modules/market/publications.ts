@@ -1,11 +1,11 @@
-import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { certifiedCompanies } from '../account/companies'
 import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser, type UserRow } from '../account/users'
-import { buyingRecord, insertBuying, ownBuyings, BUYING_ROW_FIELDS } from './buying'
+import { buyingRecord, insertBuying, ownBuyingsQuery, type BuyingRow } from './buying'
 import { dropFavouritesOf, type FavouriteKind } from './favourites'
-import { insertLogistics, logisticsRecord, ownLogistics, packDateText, LOGISTICS_ROW_FIELDS } from './logistics'
+import { insertLogistics, logisticsRecord, ownLogisticsQuery, packDateText } from './logistics'
 import { detailId, timeText } from './records'
-import { insertResource, ownResources, resourceRecord, RESOURCE_ROW_FIELDS } from './resources'
+import { insertResource, ownResourcesQuery, resourceRecord, type ResourceRow } from './resources'
 import { coalLot } from './seed/coal'
 import { contact, TRADERS } from './seed/people'
 import { seededRandom, DAY_MS, HOUR_MS } from './seedRandom'
@@ -33,25 +33,21 @@ function listType(params: Params, allowed: string[]): string {
 function myResourceList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const onlyOrdered = listType(params, ['0', '1']) === '1'
-  const rows = ownResources(ctx, user.id)
-    .map((row) => ({ ...resourceRecord(row), detailList: ordersOf(ctx, row.id) }))
-    .filter((row) => !onlyOrdered || row.detailList.length > 0)
-  return paged(rows, params)
+  const query = ownResourcesQuery(user.id, onlyOrdered ? 'AND EXISTS (SELECT 1 FROM market_order o WHERE o.resource_id = t.id)' : '')
+  return pagedQuery(ctx, params, query, (row: ResourceRow) => ({ ...resourceRecord(row), detailList: ordersOf(ctx, row.id) }))
 }
 
 function myBuyingList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const onlyOffered = listType(params, ['0', '1']) === '1'
-  const rows = ownBuyings(ctx, user.id)
-    .map((row) => ({ ...buyingRecord(row), detailList: offersOf(ctx, row.id) }))
-    .filter((row) => !onlyOffered || row.detailList.length > 0)
-  return paged(rows, params)
+  const query = ownBuyingsQuery(user.id, onlyOffered ? 'AND EXISTS (SELECT 1 FROM market_offer o WHERE o.buying_id = t.id)' : '')
+  return pagedQuery(ctx, params, query, (row: BuyingRow) => ({ ...buyingRecord(row), detailList: offersOf(ctx, row.id) }))
 }
 
 function myLogisticsList(params: Params, ctx: Ctx) {
   const user = requireUser(params, ctx)
   listType(params, ['0'])
-  return paged(ownLogistics(ctx, user.id).map(logisticsRecord), params)
+  return pagedQuery(ctx, params, ownLogisticsQuery(user.id), logisticsRecord)
 }
 
 /** `type` is the tab of "我的发布": 0 spot resource, 1 purchase request, 2 logistics. */
@@ -187,19 +183,20 @@ export const publicationsModule: SandboxModule = {
         id INTEGER PRIMARY KEY, buying_id INTEGER NOT NULL, name TEXT NOT NULL, phone TEXT NOT NULL, qty TEXT NOT NULL,
         company_name TEXT NOT NULL, created_at INTEGER NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS market_order_resource ON market_order (resource_id, created_at DESC, id DESC);
+      CREATE INDEX IF NOT EXISTS market_offer_buying ON market_offer (buying_id, created_at DESC, id DESC);
     `)
   },
   seed,
   routes(api) {
-    const pagedFields = ['dataList', 'totalPage']
     api.post('/myResourceList', myResourceList, {
-      readOnly: true, sample: mySample('1'), fields: pagedFields, rowFields: [...RESOURCE_ROW_FIELDS, 'detailList'],
+      readOnly: true, sample: mySample('1'),
     })
     api.post('/myBuyingList', myBuyingList, {
-      readOnly: true, sample: mySample('1'), fields: pagedFields, rowFields: [...BUYING_ROW_FIELDS, 'detailList'],
+      readOnly: true, sample: mySample('1'),
     })
     api.post('/myLogisticsList', myLogisticsList, {
-      readOnly: true, sample: mySample('0'), fields: pagedFields, rowFields: LOGISTICS_ROW_FIELDS,
+      readOnly: true, sample: mySample('0'),
     })
     api.post('/delInfo', delInfo, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: latestOwnId(ctx, 'market_logistics'), type: '2' }),

@@ -109,21 +109,18 @@ export const publishModule: SandboxModule = {
           lowCalorie: '5500kcal/kg', totalSulfur: '0.8%', notice: '款到发货', ...contactSample,
         }
       },
-      fields: ['id'],
     })
     api.post('/saveBuying', saveBuying, {
       sample: (ctx) => ({
         uid: demoUserUid(ctx), categoryId: '301', categoryName: '主焦煤', sulfurId: '2', sulfurName: '0.5%-1.0%', qty: '2000', price: '',
         skuId: '3', skuName: '0-50mm', companyName: '', remark: '长期采购', ...contactSample,
       }),
-      fields: ['id'],
     })
     api.post('/saveLogistics', saveLogistics, {
       sample: (ctx) => ({
         uid: demoUserUid(ctx), departure: '山西省/朔州市/平鲁区', departureDetail: '井坪镇集运站', destination: '河北省/唐山市/曹妃甸区',
         destinationDetail: '港口堆场', weight: '1000', freight: '168', vehicleCaptain: '13米高栏', goodsType: '动力煤', packDate: '', remark: '', ...contactSample,
       }),
-      fields: ['id'],
     })
   },
 }

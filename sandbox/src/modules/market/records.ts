@@ -1,4 +1,4 @@
-import { dateTimeText, ParamError, type Ctx, type Params } from '../../kit'
+import { dateTimeText, ParamError, type Ctx, type ListQuery, type Params } from '../../kit'
 
 /** The eleven quality values, app field name → column name, in the order the app shows them. */
 export const QUALITY_FIELDS = [
@@ -89,12 +89,27 @@ export function withPictures(ctx: Ctx, html: string): string {
   return html.replaceAll('{{files}}', `${ctx.origin}/files/market`)
 }
 
-/** Rows of a table whose records carry a category, a size grade and a sulphur grade, with their names. */
-export function selectGraded(table: 'market_resource' | 'market_buying' | 'market_group_buy'): string {
-  return `
-  SELECT t.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name
-  FROM ${table} t
+type GradedTable = 'market_resource' | 'market_buying' | 'market_group_buy'
+
+/** The columns of a graded record (`t`) with the names of its category, size grade and sulphur grade. */
+export const GRADED_COLUMNS = 't.*, c.name AS category_name, k.name AS sku_name, s.name AS sulfur_name'
+
+/** A table whose records carry a category, a size grade and a sulphur grade, joined to their names. */
+export function gradedTables(table: GradedTable): string {
+  return `${table} t
   JOIN market_category c ON c.id = t.category_id
   JOIN market_sku k ON k.id = t.sku_id
   JOIN market_sulfur s ON s.id = t.sulfur_id`
+}
+
+/** The search columns of a graded record; the category's name is looked up, so that counting needs no join. */
+export const GRADED_KEYWORD_COLUMNS = ['t.name', '(SELECT name FROM market_category WHERE id = t.category_id)', 't.company_name']
+
+/** A page of graded records: `where` names only the record's own columns (`t`), so the count reads the table alone. */
+export function gradedListQuery(table: GradedTable, where: { sql(): string; values: unknown[] }, order: string): ListQuery {
+  return { select: GRADED_COLUMNS, from: `${gradedTables(table)} ${where.sql()}`, countFrom: `${table} t ${where.sql()}`, order, values: where.values }
+}
+
+export function selectGraded(table: GradedTable): string {
+  return `SELECT ${GRADED_COLUMNS} FROM ${gradedTables(table)}`
 }

@@ -1,12 +1,12 @@
-import { fail, ok, paged, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type ListQuery, type Params, type SandboxModule } from '../../kit'
 import { demoUserUid, requireUser } from '../account/users'
 import { isCollected } from './favourites'
-import { catalogConditions, orderBy } from './listing'
+import { catalogConditions, orderBy, sortIndexes } from './listing'
 import { PRODUCERS, type Producer } from './seed/producers'
 import { coalLot, kindsOf, NOTICES } from './seed/coal'
 import { TRADERS } from './seed/people'
 import { seededRandom, DAY_MS, HOUR_MS, type Random } from './seedRandom'
-import { detailId, selectGraded, needAmount, QUALITY_COLUMNS_SQL, QUALITY_FIELDS, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
+import { detailId, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, selectGraded, needAmount, QUALITY_COLUMNS_SQL, qualityColumnValues, qualityOf, timeText, type Quality } from './records'
 
 /** Spot resources (kind "0") and spot contracts (kind "1") share one table and one record shape. */
 export type ResourceKind = '0' | '1'
@@ -70,22 +70,19 @@ export function resourceRecord(row: ResourceRow) {
   }
 }
 
-export const RESOURCE_ROW_FIELDS = [
-  'id', 'name', 'createDate', 'categoryName', 'skuName', 'sulfurName', 'supply', 'price', 'companyName', 'notice',
-  ...QUALITY_FIELDS.map(([field]) => field), 'tradersName', 'tradersPhone', 'tradersQq', 'beginDate', 'endDate', 'address', 'lat', 'lon',
-]
 
 export function findResource(ctx: Ctx, kind: ResourceKind, id: number): ResourceRow | undefined {
   return ctx.db.prepare(`${SELECT} WHERE t.kind = ? AND t.id = ?`).get(kind, id) as ResourceRow | undefined
 }
 
-/** Resources by id in the order given (favourites keep their own order). */
-export function resourcesByIds(ctx: Ctx, kind: ResourceKind, ids: number[]): ResourceRow[] {
-  return ids.map((id) => findResource(ctx, kind, id)).filter((row): row is ResourceRow => row !== undefined)
-}
-
-export function ownResources(ctx: Ctx, ownerId: number): ResourceRow[] {
-  return ctx.db.prepare(`${SELECT} WHERE t.kind = '0' AND t.owner_id = ? ORDER BY t.created_at DESC, t.id DESC`).all(ownerId) as ResourceRow[]
+/** The spot resources a user published, newest first, as a list query. */
+export function ownResourcesQuery(ownerId: number, where = ''): ListQuery {
+  return {
+    select: GRADED_COLUMNS,
+    from: `${gradedTables('market_resource')} WHERE t.kind = '0' AND t.owner_id = ? ${where}`,
+    order: 't.created_at DESC, t.id DESC',
+    values: [ownerId],
+  }
 }
 
 export interface NewResource {
@@ -139,7 +136,9 @@ function schema(db: Ctx['db']): void {
       begin_at INTEGER, end_at INTEGER, address TEXT NOT NULL DEFAULT '', lat TEXT NOT NULL DEFAULT '', lon TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS market_resource_kind ON market_resource (kind, created_at);
+    ${sortIndexes('market_resource', 'kind', 'supply')}
+    CREATE INDEX IF NOT EXISTS market_resource_owner ON market_resource (owner_id, kind, created_at DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS market_resource_category ON market_resource (category_id);
     CREATE TABLE IF NOT EXISTS market_entrust (
       id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, user_phone TEXT NOT NULL, resource_id INTEGER NOT NULL,
       kind TEXT NOT NULL, qty TEXT NOT NULL, remark TEXT NOT NULL, created_at INTEGER NOT NULL
@@ -198,13 +197,11 @@ function seed(ctx: Ctx): void {
   }
 }
 
-const KEYWORD_COLUMNS = ['t.name', 'c.name', 't.company_name']
 
 function listOf(kind: ResourceKind) {
   return (params: Params, ctx: Ctx) => {
-    const where = catalogConditions(ctx, params, KEYWORD_COLUMNS).add('t.kind = ?', kind)
-    const rows = ctx.db.prepare(`${SELECT} ${where.sql()} ORDER BY ${orderBy(params, 't.supply')}`).all(...where.values) as ResourceRow[]
-    return paged(rows.map(resourceRecord), params)
+    const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS).add('t.kind = ?', kind)
+    return pagedQuery(ctx, params, gradedListQuery('market_resource', where, orderBy(params, 't.supply')), resourceRecord)
   }
 }
 
@@ -245,21 +242,16 @@ export const resourcesModule: SandboxModule = {
     const list = {
       readOnly: true,
       sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', keyword: '', nowPage: '1', pageSize: '10' }),
-      fields: ['dataList', 'totalPage'],
-      rowFields: RESOURCE_ROW_FIELDS,
     }
     api.post('/resourceList', listOf('0'), list)
     api.post('/contractList', listOf('1'), list)
-    const detailFields = [...RESOURCE_ROW_FIELDS, 'isCollection']
     api.post('/resourceDetail', detailOf('0'), {
       readOnly: true,
       sample: (ctx) => ({ uid: '', resourceId: firstId(ctx, '0'), contractId: firstId(ctx, '0') }),
-      fields: detailFields,
     })
     api.post('/contractDetail', detailOf('1'), {
       readOnly: true,
       sample: (ctx) => ({ uid: '', resourceId: firstId(ctx, '1'), contractId: firstId(ctx, '1') }),
-      fields: detailFields,
     })
     api.post('/entrustNegotiation', entrustNegotiation, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), id: firstId(ctx, '1'), type: '1', qty: '500', remark: '希望本周内安排提货' }),

@@ -3,7 +3,7 @@ import { areaList } from '@vant/area-data'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SEED_BUYINGS } from './buying'
 import { QUALITY_FIELDS } from './records'
-import { startMarketRig, type MarketRig, type Row } from './testRig'
+import { startMarketRig, type MarketRig, type Row } from '../../../test/marketRig'
 
 let rig: MarketRig
 beforeAll(async () => {

@@ -84,8 +84,6 @@ function firstServiceId(ctx: Ctx, kind: ServiceKind): string {
   return String(services(ctx, kind)[0]?.id ?? '')
 }
 
-const SERVICE_LIST_FIELDS = ['dataList', 'phone', 'ydImage']
-const SERVICE_DETAIL_FIELDS = ['id', 'name', 'content', 'tradersName', 'tradersPhone', 'tradersQq']
 
 export const servicesModule: SandboxModule = {
   name: 'market-services',
@@ -105,22 +103,22 @@ export const servicesModule: SandboxModule = {
   seed,
   routes(api) {
     api.post('/allianceSupplyList', (_p, ctx) => listReply(ctx, '0'), {
-      readOnly: true, sample: () => ({}), fields: SERVICE_LIST_FIELDS, rowFields: ['id', 'name', 'ydImage'],
+      readOnly: true, sample: () => ({}),
     })
     api.post('/financialServicesList', (_p, ctx) => listReply(ctx, '1'), {
-      readOnly: true, sample: () => ({}), fields: SERVICE_LIST_FIELDS, rowFields: ['id', 'name', 'icon', 'introduction'],
+      readOnly: true, sample: () => ({}),
     })
     api.post('/allianceSupplyDetail', (p, ctx) => detailReply(p, ctx, '0'), {
-      readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '0') }), fields: SERVICE_DETAIL_FIELDS,
+      readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '0') }), 
     })
     api.post('/financialServicesDetail', (p, ctx) => detailReply(p, ctx, '1'), {
-      readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '1') }), fields: SERVICE_DETAIL_FIELDS,
+      readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '1') }), 
     })
     api.post('/intentionApply', intentionApply, {
       sample: (ctx) => ({ uid: demoUserUid(ctx), name: SERVICES[0].name, type: '1', remark: '年采购约二十万吨，想了解融资额度' }),
     })
     api.post('/commissionTestList', commissionTestList, {
-      readOnly: true, sample: () => ({}), fields: ['dataList'], rowFields: ['name', 'content', 'contentUrl'],
+      readOnly: true, sample: () => ({}),
     })
     api.console((ctx) => [intentionSection(ctx)])
   },

@@ -1,7 +1,7 @@
 import { get } from 'node:http'
-import { startSandbox, type StartedSandbox } from '../../testing'
-import { accountModules } from '../account/index'
-import { marketModules } from './index'
+import { startSandbox, type StartedSandbox } from '../src/testing'
+import { accountModules } from '../src/modules/account/index'
+import { marketFigures, marketModules } from '../src/modules/market/index'
 
 export type Row = Record<string, unknown> & { id: number }
 
@@ -16,7 +16,7 @@ export interface MarketRig extends StartedSandbox {
 }
 
 export async function startMarketRig(): Promise<MarketRig> {
-  const sandbox = await startSandbox({ modules: [...accountModules, ...marketModules] })
+  const sandbox = await startSandbox({ modules: [...accountModules(marketFigures), ...marketModules] })
   const demo = await sandbox.signIn('13800000001')
   const other = await sandbox.signIn('13800000002')
   return {

@@ -1,6 +1,7 @@
-import { startSandbox, type StartedSandbox } from '../../testing'
-import { accountModules } from '../account/index'
-import { auctionModules } from './index'
+import { startSandbox, type StartedSandbox } from '../src/testing'
+import { accountModules } from '../src/modules/account/index'
+import { auctionModules } from '../src/modules/auctions/index'
+import { marketFigures } from '../src/modules/market/index'
 
 /** A 1×1 PNG, enough for the upload's picture check. */
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/hQb6NwAAAABJRU5ErkJggg==', 'base64')
@@ -16,7 +17,7 @@ export interface AuctionRig extends StartedSandbox {
 
 /** A sandbox with accounts and auctions only, the demo user and the user without company signed in. */
 export async function startAuctionRig(): Promise<AuctionRig> {
-  const sandbox = await startSandbox({ modules: [...accountModules, ...auctionModules] })
+  const sandbox = await startSandbox({ modules: [...accountModules(marketFigures), ...auctionModules] })
   const demo = await sandbox.signIn('13800000001')
   const other = await sandbox.signIn('13800000002')
   const companies = (await sandbox.call('/myCompanyList', { uid: demo, nowPage: 1, pageSize: 9999 })).dataList as { id: number; checkStatus: string }[]
