@@ -129,12 +129,16 @@ async function fillHomeList(page: Page, cdp: Parameters<typeof mainThreadMs>[0])
   return cost
 }
 
+function tapReport(name: string, taps: number[]): boolean {
+  const figures = spreadOf(taps)
+  return report(`tap to next frame: ${name}, ${showSpread(figures, ms)}`, figures.median, 100, 'ms')
+}
+
 /** The median tap of `runs` rounds of `round`, which returns the latency of its one timed tap. */
 async function tapFigure(name: string, runs: number, round: () => Promise<number>): Promise<boolean> {
   const taps: number[] = []
   for (let i = 0; i < runs; i++) taps.push(await round())
-  const figures = spreadOf(taps)
-  return report(`tap to next frame: ${name}, ${showSpread(figures, ms)}`, figures.median, 100, 'ms')
+  return tapReport(name, taps)
 }
 
 const settle = (page: Page) => page.waitForTimeout(500)
@@ -168,7 +172,7 @@ describe(`the home list with ${ROWS} rows`, () => {
         return push
       }),
     )
-    within.push(await tapFigure('back to home', 1, async () => median(backs)))
+    within.push(tapReport('back to home', backs))
     within.push(
       await tapFigure('open the publish sheet', TAP_RUNS, async () => {
         const open = await tapLatency(page, () => visible(page, '.mid-button').click())
