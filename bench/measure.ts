@@ -1,3 +1,25 @@
+/** The middle of the figures (the upper middle of an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Repeated figures of one kind: their median and how far apart they lay on this run. */
+export interface Spread {
+  median: number
+  min: number
+  max: number
+}
+
+export function spreadOf(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) }
+}
+
+/** "median (min–max)", each figure written by `show`. */
+export function showSpread({ median, min, max }: Spread, show: (value: number) => string = (value) => value.toFixed(0)): string {
+  return `${show(median)} (${show(min)}–${show(max)})`
+}
+
 /** One benchmark figure: the median of `runs` timed runs of `work`, in ms. */
 export async function medianMs(runs: number, work: () => unknown | Promise<unknown>): Promise<number> {
   const times: number[] = []
@@ -6,8 +28,7 @@ export async function medianMs(runs: number, work: () => unknown | Promise<unkno
     await work()
     times.push(performance.now() - start)
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  return median(times)
 }
 
 /** Prints the figure beside its budget; the run fails when a figure is over budget. */

@@ -1,17 +1,22 @@
 // @vitest-environment node
 import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { report } from './measure'
+import { median, report, showSpread, spreadOf, type Spread } from './measure'
 import { buildBarePage } from './pages/bare'
-import { heapMb, launch, loadFigures, mainThreadMs, median, openPage, tapLatency, type LoadFigures } from './pages/browser'
+import { heapMb, launch, loadFigures, mainThreadMs, openPage, tapLatency, type LoadFigures } from './pages/browser'
 import { appendPage, rowCount, visible } from './pages/home'
 import { firstBiddingId, seedSpotResources, serve, type BenchSite } from './pages/sandbox'
 
 // Page figures in Chromium at phone size with the CPU slowed 4×, beside a bare Vue + Vant page of the
-// same content served the same way: the ratio is the figure, not this machine's speed.
-const RUNS = 3
+// same content served the same way: the ratio is the figure, not this machine's speed. Other work on the
+// machine comes and goes, so the loads of the app and of the bare page take turns, each figure is a
+// median, and its spread is printed beside it.
+const LOAD_RUNS = 5
+const TAP_RUNS = 5
+/** Each tab switch is made from a full list again, and filling it takes a while. */
+const SWITCH_RUNS = 3
 const ROWS = 2000
 
 let browser: Browser
@@ -33,15 +38,38 @@ afterAll(async () => {
   if (bareDir) rmSync(bareDir, { recursive: true, force: true })
 })
 
-async function figures(site: BenchSite, hash: string): Promise<LoadFigures> {
-  const runs: LoadFigures[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const bench = await openPage(browser, `${site.url}/#/${hash}`)
-    runs.push(await loadFigures(bench))
-    await bench.page.context().close()
+async function loadOnce(site: BenchSite, hash: string): Promise<LoadFigures> {
+  const bench = await openPage(browser, `${site.url}/#/${hash}`)
+  const figures = await loadFigures(bench)
+  await bench.page.context().close()
+  return figures
+}
+
+type Figure = keyof LoadFigures
+interface Compared {
+  ours: Record<Figure, Spread>
+  theirs: Record<Figure, Spread>
+  /** Of each pair of loads made one after the other, ours / theirs. */
+  ratio: Record<'bytes' | 'lcp', Spread>
+}
+
+async function compare(ourHash: string, theirHash: string): Promise<Compared> {
+  // a warm-up of each: the first reads of the files and the first replies of the sandbox are slower
+  await loadOnce(app, ourHash)
+  await loadOnce(bare, theirHash)
+  const ours: LoadFigures[] = []
+  const theirs: LoadFigures[] = []
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    ours.push(await loadOnce(app, ourHash))
+    theirs.push(await loadOnce(bare, theirHash))
   }
-  const of = (pick: (f: LoadFigures) => number) => median(runs.map(pick))
-  return { bytes: of((f) => f.bytes), lcp: of((f) => f.lcp), cls: of((f) => f.cls), tbt: of((f) => f.tbt) }
+  const spreads = (runs: LoadFigures[]) =>
+    Object.fromEntries((['bytes', 'lcp', 'cls', 'tbt'] as Figure[]).map((figure) => [figure, spreadOf(runs.map((run) => run[figure]))])) as Record<
+      Figure,
+      Spread
+    >
+  const ratio = (figure: 'bytes' | 'lcp') => spreadOf(ours.map((run, i) => run[figure] / theirs[i][figure]))
+  return { ours: spreads(ours), theirs: spreads(theirs), ratio: { bytes: ratio('bytes'), lcp: ratio('lcp') } }
 }
 
 // A bare page may block nothing at all: a ratio to 0 means nothing, so the budget never drops under one
@@ -56,33 +84,70 @@ const PAGES = [
   { name: 'search results', app: 'pages/result/result?keyword=%E7%85%A4', bare: 'result?keyword=%E7%85%A4' },
 ]
 
-describe('page loads against the bare page', () => {
-  it.each(PAGES)('$name', async (target) => {
-    const bidding = String(firstBiddingId(app))
-    const ours = await figures(app, target.app.replace('{bidding}', bidding))
-    const theirs = await figures(bare, target.bare.replace('{bidding}', String(firstBiddingId(bare))))
-    console.log(
-      `     ${target.name}: app ${(ours.bytes / 1024).toFixed(1)} KB, LCP ${ours.lcp.toFixed(0)} ms, TBT ${ours.tbt.toFixed(0)} ms, CLS ${ours.cls.toFixed(3)}` +
-        ` | bare ${(theirs.bytes / 1024).toFixed(1)} KB, LCP ${theirs.lcp.toFixed(0)} ms, TBT ${theirs.tbt.toFixed(0)} ms, CLS ${theirs.cls.toFixed(3)}`,
-    )
-    const within = [
-      target.bytes ? report(`${target.name}: bytes transferred / bare page`, ours.bytes / theirs.bytes, 1.3, '×') : true,
-      report(`${target.name}: largest contentful paint / bare page`, ours.lcp / theirs.lcp, 1.2, '×'),
-      report(`${target.name}: total blocking time (bare ${theirs.tbt.toFixed(0)} ms)`, ours.tbt, tbtBudget(theirs.tbt), 'ms'),
-      report(`${target.name}: cumulative layout shift`, ours.cls, 0.02, ''),
-    ]
-    expect(within.every(Boolean)).toBe(true)
-  })
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const times = (value: number) => `${value.toFixed(2)}×`
+const cls = (value: number) => value.toFixed(3)
+
+describe(`page loads against the bare page (median of ${LOAD_RUNS} loads each, taking turns; spread in brackets)`, () => {
+  it.each(PAGES)(
+    '$name',
+    async (target) => {
+      const { ours, theirs, ratio } = await compare(
+        target.app.replace('{bidding}', String(firstBiddingId(app))),
+        target.bare.replace('{bidding}', String(firstBiddingId(bare))),
+      )
+      for (const [who, figures] of [
+        ['app ', ours],
+        ['bare', theirs],
+      ] as const) {
+        console.log(
+          `     ${target.name}, ${who}: ${showSpread(figures.bytes, kb)}, LCP ${showSpread(figures.lcp, ms)}, TBT ${showSpread(figures.tbt, ms)}, CLS ${showSpread(figures.cls, cls)}`,
+        )
+      }
+      const within = [
+        target.bytes ? report(`${target.name}: bytes transferred / bare page, ${showSpread(ratio.bytes, times)}`, ratio.bytes.median, 1.3, '×') : true,
+        report(`${target.name}: largest contentful paint / bare page, ${showSpread(ratio.lcp, times)}`, ratio.lcp.median, 1.2, '×'),
+        report(
+          `${target.name}: total blocking time, ${showSpread(ours.tbt, ms)} (bare ${ms(theirs.tbt.median)})`,
+          ours.tbt.median,
+          tbtBudget(theirs.tbt.median),
+          'ms',
+        ),
+        report(`${target.name}: cumulative layout shift, ${showSpread(ours.cls, cls)}`, ours.cls.median, 0.02, ''),
+      ]
+      expect(within.every(Boolean)).toBe(true)
+    },
+    300000,
+  )
 })
+
+/** Scrolls the home list until it holds `ROWS` rows; the main-thread time of each page appended. */
+async function fillHomeList(page: Page, cdp: Parameters<typeof mainThreadMs>[0]): Promise<number[]> {
+  const cost: number[] = []
+  for (let rows = await rowCount(page); rows < ROWS; ) cost.push(await mainThreadMs(cdp, async () => void (rows = await appendPage(page))))
+  return cost
+}
+
+function tapReport(name: string, taps: number[]): boolean {
+  const figures = spreadOf(taps)
+  return report(`tap to next frame: ${name}, ${showSpread(figures, ms)}`, figures.median, 100, 'ms')
+}
+
+/** The median tap of `runs` rounds of `round`, which returns the latency of its one timed tap. */
+async function tapFigure(name: string, runs: number, round: () => Promise<number>): Promise<boolean> {
+  const taps: number[] = []
+  for (let i = 0; i < runs; i++) taps.push(await round())
+  return tapReport(name, taps)
+}
+
+const settle = (page: Page) => page.waitForTimeout(500)
 
 describe(`the home list with ${ROWS} rows`, () => {
   it('stays small, appends at the same cost, and answers taps within a frame budget', async () => {
     const { page, cdp } = await openPage(browser, `${app.url}/`)
     await visible(page, '.card').waitFor()
-    const appendCost: number[] = []
-    for (let rows = await rowCount(page); rows < ROWS; ) {
-      appendCost.push(await mainThreadMs(cdp, async () => void (rows = await appendPage(page))))
-    }
+    const appendCost = await fillHomeList(page, cdp)
     // the first appends (pages 2 to 6) against those around page 100
     const early = median(appendCost.slice(0, 5))
     const late = median(appendCost.slice(95, 100))
@@ -94,33 +159,58 @@ describe(`the home list with ${ROWS} rows`, () => {
       report(`append cost, page 100 / page 2 (${late.toFixed(0)} / ${early.toFixed(0)} ms)`, late / early, 1.2, '×'),
     ]
 
-    const latency = async (name: string, act: () => Promise<void>) => within.push(report(`tap to next frame: ${name}`, await tapLatency(page, act), 100, 'ms'))
-    // the median of three pushes and backs: the first push also fetches the detail page's code
-    const pushes: number[] = []
+    // the first push also fetches the detail page's code: the median leaves it aside
     const backs: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      pushes.push(await tapLatency(page, () => visible(page, '.card').click()))
-      await visible(page, '.side.left').waitFor()
-      await page.waitForTimeout(500)
-      backs.push(await tapLatency(page, () => visible(page, '.side.left').click()))
-      await visible(page, '.tab-strip').waitFor()
-      await page.waitForTimeout(500)
-    }
-    within.push(report('tap to next frame: push a page', median(pushes), 100, 'ms'))
-    within.push(report('tap to next frame: back to home', median(backs), 100, 'ms'))
-    await latency('open the publish sheet', () => visible(page, '.mid-button').click())
-    await page.waitForTimeout(500)
-    await page.keyboard.press('Escape')
-    await page.mouse.click(187, 100)
-    await page.waitForTimeout(500)
+    within.push(
+      await tapFigure('push a page', TAP_RUNS, async () => {
+        const push = await tapLatency(page, () => visible(page, '.card').click())
+        await visible(page, '.side.left').waitFor()
+        await settle(page)
+        backs.push(await tapLatency(page, () => visible(page, '.side.left').click()))
+        await visible(page, '.tab-strip').waitFor()
+        await settle(page)
+        return push
+      }),
+    )
+    within.push(tapReport('back to home', backs))
+    within.push(
+      await tapFigure('open the publish sheet', TAP_RUNS, async () => {
+        const open = await tapLatency(page, () => visible(page, '.mid-button').click())
+        await visible(page, '.van-popup').waitFor()
+        await settle(page)
+        await page.mouse.click(187, 100) // on the overlay, which closes the sheet
+        await page.locator('.van-popup').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => settle(page))
+        await settle(page)
+        return open
+      }),
+    )
     await visible(page, '.search input').fill('煤')
     await visible(page, '.search input').press('Enter')
     await visible(page, '.van-dropdown-menu__item').waitFor()
     await visible(page, '.card').waitFor()
-    await latency('open a drop-down (search results over the home list)', () => visible(page, '.van-dropdown-menu__item').click())
+    within.push(
+      await tapFigure('open a drop-down (search results over the home list)', TAP_RUNS, async () => {
+        const open = await tapLatency(page, () => visible(page, '.van-dropdown-menu__item').click())
+        await settle(page)
+        await visible(page, '.van-dropdown-menu__item').click()
+        await settle(page)
+        return open
+      }),
+    )
     await page.goBack()
     await visible(page, '.tab-strip').waitFor()
-    await latency('switch a home tab', () => visible(page, '.tab-strip .tab:nth-child(2)').click())
+    within.push(
+      await tapFigure(`switch a home tab with ${ROWS} rows`, SWITCH_RUNS, async () => {
+        await fillHomeList(page, cdp)
+        await settle(page)
+        const tap = await tapLatency(page, () => visible(page, '.tab-strip .tab:nth-child(2)').click())
+        await settle(page)
+        await visible(page, '.tab-strip .tab:nth-child(1)').click()
+        await visible(page, '.card').waitFor()
+        await settle(page)
+        return tap
+      }),
+    )
     expect(within.every(Boolean)).toBe(true)
-  }, 600000)
+  }, 900000)
 })

@@ -10,7 +10,6 @@ import { syncHistory } from '@/platform/navigator/history'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
-import { sanitizeHtml } from '@/core/html'
 import { onLaunch } from '@/core/launch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
@@ -34,11 +33,12 @@ function pageComponent(path: string): Component {
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes)
-  // the platform draws service HTML in dialogs with the app's one sanitiser
-  if (!native) return createWebPlatform(stack, sanitizeHtml)
+  // the platform draws service HTML in dialogs with the app's one sanitiser, loaded with the first such dialog
+  const sanitize = async (html: string) => (await import('@/core/html')).sanitizeHtml(html)
+  if (!native) return createWebPlatform(stack, sanitize)
   // Capacitor's adapters only reach a phone's bundle
   const { createNativePlatform } = await import('@/platform/native')
-  return createNativePlatform(stack, sanitizeHtml)
+  return createNativePlatform(stack, sanitize)
 }
 
 async function start() {

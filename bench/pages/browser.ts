@@ -98,8 +98,3 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
   const used = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
   return used / 1024 / 1024
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}

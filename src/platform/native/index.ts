@@ -7,7 +7,7 @@ import { createNativeDevice } from './device'
 import { createNativeHttp } from './http'
 import { createNativeStorage } from './storage'
 
-export function createNativePlatform(stack: PageStack, sanitize: (html: string) => string): Platform {
+export function createNativePlatform(stack: PageStack, sanitize: (html: string) => string | Promise<string>): Platform {
   const feedback = createVantFeedback(sanitize)
   return {
     stack,

@@ -13,8 +13,8 @@ function draw(content: SlotContent) {
 
 let closeOpenDialog: (() => void) | undefined
 
-/** `sanitize` cleans service HTML for a rich-text dialog: start-up hands over the app's one sanitiser. */
-export function createVantFeedback(sanitize: (html: string) => string): Feedback {
+/** `sanitize` cleans service HTML for a rich-text dialog: start-up hands over the app's one sanitiser (it may load it first). */
+export function createVantFeedback(sanitize: (html: string) => string | Promise<string>): Feedback {
   const slot = createFeedbackSlot({ draw, clear: () => closeToast() })
   let openModal: ((answer: boolean) => void) | undefined
 
@@ -38,13 +38,13 @@ export function createVantFeedback(sanitize: (html: string) => string): Feedback
           resolve(answer)
         }
         openModal = finish
-        void import('./dialog').then((dialog) => {
+        void Promise.all([import('./dialog'), richText ? sanitize(content) : content]).then(([dialog, message]) => {
           closeOpenDialog = dialog.closeDialog
           if (openModal !== finish) return // answered while the dialog's code loaded
           dialog
             .showConfirmDialog({
               title,
-              message: richText ? sanitize(content) : content,
+              message,
               allowHtml: richText,
               messageAlign: richText ? 'left' : 'center',
               // the navigator's own history steps are no reason to close; onBackAction is the person's

@@ -13,7 +13,7 @@ const sandboxWechat: WechatSignIn = {
   signIn: async () => (await import('./wechat')).createSandboxWechat().signIn(),
 }
 
-export function createWebPlatform(stack: PageStack, sanitize: (html: string) => string): Platform {
+export function createWebPlatform(stack: PageStack, sanitize: (html: string) => string | Promise<string>): Platform {
   const feedback = createVantFeedback(sanitize)
   return {
     stack,

@@ -39,9 +39,21 @@ function showNewBuildPrompt(take: () => void): void {
   })
 }
 
+/** Resolves once the page has loaded and the main thread is idle: the first page's own files and calls go first. */
+function afterFirstPage(): Promise<void> {
+  return new Promise((resolve) => {
+    // Safari has no idle callback: a second after the load stands in for it
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 1000))
+    if (document.readyState === 'complete') idle()
+    else addEventListener('load', idle, { once: true })
+  })
+}
+
 /** The web build's service worker: the phone package (its files are on the device) and the dev server have none. */
 export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.MODE === 'native' || import.meta.env.DEV || isNativeApp() || !('serviceWorker' in navigator)) return
+  // its precache downloads every file of the build: not while the first page is still loading
+  await afterFirstPage()
   const { Workbox } = await import('workbox-window')
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
   announceNewBuilds(workbox, showNewBuildPrompt, () => window.location.reload())
