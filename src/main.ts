@@ -56,6 +56,8 @@ async function start() {
 
     platform.stack.switchTab(ENTRY_PAGE)
     syncHistory(platform.stack, platform.device)
+    // as on the phone's own page platform, the page on screen hides when the app goes to the background
+    platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
     app.mount('#app')
     void onLaunch()
     // the web build's offline shell and new-build prompt, loaded after the first page

@@ -51,6 +51,8 @@ export interface PageStack {
   setTitle(title: string): void
   /** Called by a page view as it is set up: binds its model to its entry and runs onLoad. */
   attach(entry: PageEntry, model: PageModel): void
+  /** The whole app went to the background or came back: the top page hides or shows, as when a page covers it. */
+  appVisibility(visible: boolean): void
 }
 
 export type ToastIcon = 'none' | 'success' | 'loading'
@@ -155,6 +157,8 @@ export interface Device {
   onBackButton(listener: () => void): () => void
   /** Leaves the app (the back action on a tab page). */
   exitApp(): void
+  /** Listens for the app going to the background (false) and coming back (true); returns the function that stops it. */
+  onAppVisibility(listener: (visible: boolean) => void): () => void
   /** Takes the phone's launch screen away once the entry page has drawn. */
   hideLaunchScreen(): void
 }

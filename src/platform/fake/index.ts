@@ -16,6 +16,8 @@ export interface FakeDevice extends Device {
   clipboard: string
   /** Plays the phone's back button. */
   pressBackButton(): void
+  /** Plays the app going to the background (false) or coming back (true). */
+  setAppVisible(visible: boolean): void
 }
 
 export interface FakeLayout extends Layout {
@@ -63,6 +65,7 @@ function memoryStorage(): KeyValueStorage {
 
 function fakeDevice(): FakeDevice {
   const backListeners = new Set<() => void>()
+  const visibilityListeners = new Set<(visible: boolean) => void>()
   const device: FakeDevice = {
     calls: [],
     nextImage: 'blob:fake-picture',
@@ -96,6 +99,13 @@ function fakeDevice(): FakeDevice {
       return () => backListeners.delete(listener)
     },
     exitApp: () => void device.calls.push(['exitApp']),
+    onAppVisibility(listener) {
+      visibilityListeners.add(listener)
+      return () => visibilityListeners.delete(listener)
+    },
+    setAppVisible(visible) {
+      for (const listener of [...visibilityListeners]) listener(visible)
+    },
     hideLaunchScreen: () => void device.calls.push(['hideLaunchScreen']),
     pressBackButton() {
       emitBackAction()

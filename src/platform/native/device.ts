@@ -86,6 +86,10 @@ export function createNativeDevice(feedback: Feedback): Device {
       return () => void handle.then((h) => h.remove())
     },
     exitApp: () => void App.exitApp(),
+    onAppVisibility(listener) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+      return () => void handle.then((h) => h.remove())
+    },
     hideLaunchScreen() {
       SplashScreen.hide().catch((error: unknown) => console.error('launch screen', error))
     },

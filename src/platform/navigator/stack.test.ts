@@ -111,6 +111,16 @@ describe('page stack', () => {
     expect(count(lines, 'set hide')).toBe(1)
   })
 
+  it('hides the page on screen when the app goes to the background and shows it when it comes back', () => {
+    const { stack, lines, open } = started()
+    open('pages/jingjiaDtl/jingjiaDtl?id=7', 'detail')
+    stack.appVisibility(false)
+    stack.appVisibility(false)
+    stack.appVisibility(true)
+    expect(lines.slice(-2)).toEqual(['detail hide', 'detail show'])
+    expect(count(lines, 'home show')).toBe(1)
+  })
+
   it('gives a title set while a page loads to that page, even when another has opened meanwhile', () => {
     const { stack } = started()
     stack.open('pages/detail/detail?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE') // its view still loading

@@ -140,6 +140,11 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
       if (entry) entry.title = title
     },
 
+    appVisibility(visible) {
+      if (visible) show(top())
+      else hide(top())
+    },
+
     attach(entry, model: PageModel) {
       const live = state.entries.find((e) => e.key === entry.key) ?? state.tabRoots.find((e) => e.key === entry.key)
       if (!live) return

@@ -166,6 +166,11 @@ export function createWebDevice(feedback: Feedback): Device {
     // a browser has no back button of its own to hear: its back is the history's
     onBackButton: () => () => undefined,
     exitApp: () => undefined,
+    onAppVisibility(listener) {
+      const changed = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', changed)
+      return () => document.removeEventListener('visibilitychange', changed)
+    },
     hideLaunchScreen: () => undefined,
   }
 }
