@@ -1,13 +1,23 @@
 import type { ServicePath } from '../../../../contract'
-import { pagedQuery, type Ctx, type Params, type SandboxModule } from '../../kit'
-import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser } from '../account/users'
-import { buyingRecord, type BuyingRow } from './buying'
-import { addFavourite, type FavouriteKind } from './favourites'
-import { groupBuyRecord, type GroupBuyRow } from './groupBuys'
-import { logisticsRecord, type LogisticsRow } from './logistics'
-import { GRADED_COLUMNS, gradedTables } from './records'
-import { resourceRecord, type ResourceRow } from './resources'
-import { HOUR_MS } from './seedRandom'
+import { fail, ok, pagedQuery, type Api, type Ctx, type Params } from '../../kit'
+import { demoUserUid, requireUser } from '../account/users'
+import { GRADED_COLUMNS, gradedTables } from './catalog'
+import { addFavourite, favouriteKind, favouriteRecordExists, removeFavourite, type FavouriteKind } from './favourites'
+import { detailId } from './params'
+import { buyingRecord, groupBuyRecord, logisticsRecord, resourceRecord } from './records'
+import type { BuyingRow, GroupBuyRow, LogisticsRow, ResourceRow } from './store'
+
+/** A user's favourites (收藏): the toggle on every detail page, and one list per kind. */
+
+function collectionOrCancel(params: Params, ctx: Ctx) {
+  const user = requireUser(params, ctx)
+  const kind = favouriteKind(params.type)
+  const id = detailId(params, ['id'])
+  if (!favouriteRecordExists(ctx, kind, id)) return fail('该信息不存在或已删除')
+  if (removeFavourite(ctx, user.id, kind, id)) return ok({ isCollection: '0' })
+  addFavourite(ctx, user.id, kind, id, ctx.clock.now())
+  return ok({ isCollection: '1' })
+}
 
 interface FavouriteList {
   path: ServicePath
@@ -47,35 +57,14 @@ function favouriteList(list: FavouriteList) {
   }
 }
 
-/** How many of each kind the demo user starts with: some of each, so every tab and badge shows, and spot resources page through. */
-const DEMO_FAVOURITES: [FavouriteKind, string, number][] = [
-  ['1', "SELECT id FROM market_resource WHERE kind = '1' AND owner_id IS NULL ORDER BY id", 2],
-  ['0', "SELECT id FROM market_resource WHERE kind = '0' AND owner_id IS NULL ORDER BY id", 12],
-  ['2', 'SELECT id FROM market_buying WHERE owner_id IS NULL ORDER BY id', 2],
-  ['3', 'SELECT id FROM market_group_buy ORDER BY id', 1],
-  ['4', 'SELECT id FROM market_logistics WHERE owner_id IS NULL ORDER BY id', 2],
-]
-
-function seed(ctx: Ctx): void {
-  const user = findUserByPhone(ctx, DEMO_PHONES.withCompanies)
-  if (!user) return
-  const now = ctx.clock.now()
-  for (const [kind, query, count] of DEMO_FAVOURITES) {
-    const ids = (ctx.db.prepare(query).all() as { id: number }[]).slice(0, count)
-    ids.forEach(({ id }, i) => addFavourite(ctx, user.id, kind, id, now - (i + 1) * 5 * HOUR_MS))
+export function collectionRoutes(api: Api): void {
+  api.post('/collectionOrCancel', collectionOrCancel, {
+    sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
+  })
+  for (const list of LISTS) {
+    api.post(list.path, favouriteList(list), {
+      readOnly: true,
+      sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
+    })
   }
-}
-
-export const collectionsModule: SandboxModule = {
-  name: 'market-collections',
-  schema() {},
-  seed,
-  routes(api) {
-    for (const list of LISTS) {
-      api.post(list.path, favouriteList(list), {
-        readOnly: true,
-        sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-      })
-    }
-  },
 }
