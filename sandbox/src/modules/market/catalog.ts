@@ -2,7 +2,7 @@ import type { Ctx, ListQuery } from '../../kit'
 
 /** The product tree and its grades: what a record's category, size grade (规格) and sulphur grade name. */
 
-interface NamedRow { id: number; name: string }
+type NamedRow = { id: number; name: string }
 
 /** Category ids a filter value stands for: a kind itself, or every kind under a top-level entry. */
 export function categoryFilterIds(ctx: Ctx, id: number): number[] {

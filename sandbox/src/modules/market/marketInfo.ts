@@ -1,4 +1,4 @@
-import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Params, type ParamsOf } from '../../kit'
 import { COAL_INDEX_KINDS, indexPoints, latestIndex, monthsBefore, PERIOD_MONTHS } from './coalIndex'
 import { Conditions } from './listing'
 import { detailId, optionalId } from './params'
@@ -88,14 +88,17 @@ function freightPriceList(params: Params, ctx: Ctx) {
   return ok({ dataList: rows.map((row) => ({ id: row.id, name: row.name, freightList: JSON.parse(row.entries) as FreightEntry[] })) })
 }
 
-function serviceList(ctx: Ctx, kind: ServiceKind) {
-  const rows = services(ctx, kind).map((row) =>
-    kind === '0'
-      ? { id: row.id, name: row.name, ydImage: pictureUrl(ctx, row.picture), introduction: row.introduction }
-      : { id: row.id, name: row.name, icon: pictureUrl(ctx, row.picture), introduction: row.introduction },
-  )
-  return ok({ dataList: rows, phone: CUSTOMER_SERVICE_PHONE, ydImage: pictureUrl(ctx, kind === '0' ? ALLIANCE_BANNER : SERVICES_BANNER) })
+/** The items of a kind with the page's banner and the customer service line; an alliance project shows a banner picture, a service an icon. */
+function serviceList<Item>(ctx: Ctx, kind: ServiceKind, item: (row: ServiceRow, picture: string) => Item) {
+  const dataList = services(ctx, kind).map((row) => item(row, pictureUrl(ctx, row.picture)))
+  return ok({ dataList, phone: CUSTOMER_SERVICE_PHONE, ydImage: pictureUrl(ctx, kind === '0' ? ALLIANCE_BANNER : SERVICES_BANNER) })
 }
+
+const allianceSupplyList = (_params: ParamsOf<'/allianceSupplyList'>, ctx: Ctx) =>
+  serviceList(ctx, '0', (row, ydImage) => ({ id: row.id, name: row.name, ydImage, introduction: row.introduction }))
+
+const financialServicesList = (_params: ParamsOf<'/financialServicesList'>, ctx: Ctx) =>
+  serviceList(ctx, '1', (row, icon) => ({ id: row.id, name: row.name, icon, introduction: row.introduction }))
 
 function serviceDetail(params: Params, ctx: Ctx, kind: ServiceKind) {
   const row = ctx.db.prepare('SELECT * FROM market_service WHERE kind = ? AND id = ?').get(kind, detailId(params, ['id'])) as ServiceRow | undefined
@@ -119,7 +122,7 @@ const firstServiceId = (ctx: Ctx, kind: ServiceKind) => String(services(ctx, kin
 const pageSample = () => ({ cliqueId: '', nowPage: '1', pageSize: '10' })
 
 export function marketInfoRoutes(api: Api): void {
-  api.post('/cliqueList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() }), {
+  api.post('/cliqueList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() as { id: number; name: string }[] }), {
     readOnly: true, sample: () => ({}),
   })
   api.post('/coalminePriceList', coalminePriceList, { readOnly: true, sample: pageSample })
@@ -128,8 +131,8 @@ export function marketInfoRoutes(api: Api): void {
   api.post('/coalIndex', coalIndex, { readOnly: true, sample: () => ({ coalType: '0', type: '0' }) })
   api.post('/freightPriceList', freightPriceList, { readOnly: true, sample: () => ({ type: '0' }) })
 
-  api.post('/allianceSupplyList', (_p, ctx) => serviceList(ctx, '0'), { readOnly: true, sample: () => ({}) })
-  api.post('/financialServicesList', (_p, ctx) => serviceList(ctx, '1'), { readOnly: true, sample: () => ({}) })
+  api.post('/allianceSupplyList', allianceSupplyList, { readOnly: true, sample: () => ({}) })
+  api.post('/financialServicesList', financialServicesList, { readOnly: true, sample: () => ({}) })
   api.post('/allianceSupplyDetail', (p, ctx) => serviceDetail(p, ctx, '0'), { readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '0') }) })
   api.post('/financialServicesDetail', (p, ctx) => serviceDetail(p, ctx, '1'), { readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '1') }) })
   api.post('/commissionTestList', commissionTestList, { readOnly: true, sample: () => ({}) })
