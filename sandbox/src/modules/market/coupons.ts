@@ -1,10 +1,10 @@
-import { pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
 import { demoUserUid, requireUser } from '../account/users'
 import { timeText } from './records'
 import { COUPON_COLUMNS, COUPON_TABLES, type CouponRow } from './store'
 
 /** A user's delivery notes (电子提货单), to use (type 0) or used (type 1). */
-function myCouponList(params: Params, ctx: Ctx) {
+function myCouponList(params: ParamsOf<'/myCouponList'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const type = params.type || '0'
   if (type !== '0' && type !== '1') throw new ParamError('参数格式不正确：type')

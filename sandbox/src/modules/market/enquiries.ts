@@ -1,4 +1,4 @@
-import { fail, ok, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { fail, ok, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
 import { demoUserUid, requireUser } from '../account/users'
 import { detailId, needAmount } from './params'
 import { SERVICES } from './seed/services'
@@ -6,7 +6,7 @@ import { findResource, firstResourceId, type ResourceKind, type ServiceKind } fr
 
 /** What a user asks the platform's staff to follow up: a negotiation over a resource or contract, an interest in a service. */
 
-function entrustNegotiation(params: Params, ctx: Ctx) {
+function entrustNegotiation(params: ParamsOf<'/entrustNegotiation'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const kind: ResourceKind = params.type === '0' ? '0' : '1'
   const row = findResource(ctx, kind, detailId(params, ['id']))
@@ -20,7 +20,7 @@ function entrustNegotiation(params: Params, ctx: Ctx) {
 }
 
 /** The form sends the chosen item's name, not its id; it must name an item of that kind. */
-function intentionApply(params: Params, ctx: Ctx) {
+function intentionApply(params: ParamsOf<'/intentionApply'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const kind: ServiceKind = params.type === '1' ? '1' : '0'
   const name = (params.name ?? '').trim()

@@ -1,4 +1,4 @@
-import { containsAny, ParamError, type Ctx, type Params } from '../../kit'
+import { containsAny, ParamError, type Ctx, type Named } from '../../kit'
 import { categoryFilterIds } from './catalog'
 import { keywordOf, optionalId } from './params'
 
@@ -10,7 +10,7 @@ const PRICE_DESC = "(t.price = '') ASC, CAST(t.price AS REAL) DESC"
 export type AmountColumn = 't.supply' | 't.qty'
 
 /** ORDER BY for the seven sort choices, always from this fixed table; newest first breaks ties. */
-export function orderBy(params: Params, amount: AmountColumn): string {
+export function orderBy(params: Named<'sortType'>, amount: AmountColumn): string {
   const newest = 't.created_at DESC, t.id DESC'
   const sorts: Record<string, string> = {
     '': newest,
@@ -43,7 +43,7 @@ export class Conditions {
 }
 
 /** The category, size grade (规格), sulphur and keyword filters shared by the market lists. */
-export function catalogConditions(ctx: Ctx, params: Params, keywordColumns: string[]): Conditions {
+export function catalogConditions(ctx: Ctx, params: Named<'categoryId' | 'skuId' | 'sulfurId' | 'keyword'>, keywordColumns: string[]): Conditions {
   const where = new Conditions()
   const categoryId = optionalId(params, 'categoryId')
   if (categoryId !== undefined) {

@@ -1,4 +1,4 @@
-import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Params, type ParamsOf } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type ParamsOf } from '../../kit'
 import { COAL_INDEX_KINDS, indexPoints, latestIndex, monthsBefore, PERIOD_MONTHS } from './coalIndex'
 import { Conditions } from './listing'
 import { detailId, optionalId } from './params'
@@ -28,14 +28,14 @@ interface PriceRow {
   price: string
 }
 
-function cliqueFilter(params: Params, column: string): Conditions {
+function cliqueFilter(params: Named<'cliqueId'>, column: string): Conditions {
   const where = new Conditions()
   const cliqueId = optionalId(params, 'cliqueId')
   if (cliqueId !== undefined) where.add(`${column} = ?`, cliqueId)
   return where
 }
 
-function coalminePriceList(params: Params, ctx: Ctx) {
+function coalminePriceList(params: ParamsOf<'/coalminePriceList'>, ctx: Ctx) {
   const where = cliqueFilter(params, 'id')
   const prices = ctx.db.prepare('SELECT * FROM market_coal_price WHERE clique_id = ? ORDER BY sort')
   const query = { select: 'id, name', from: `market_clique ${where.sql()}`, order: 'sort', values: where.values }
@@ -48,13 +48,13 @@ function coalminePriceList(params: Params, ctx: Ctx) {
   }))
 }
 
-function newsList(params: Params, ctx: Ctx) {
+function newsList(params: ParamsOf<'/newsList'>, ctx: Ctx) {
   const where = cliqueFilter(params, 'clique_id')
   const query = { select: 'id, name, origin, icon, created_at', from: `market_news ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }
   return pagedQuery(ctx, params, query, (row: NewsRow) => ({ id: row.id, name: row.name, origin: row.origin, createDate: timeText(row.created_at), icon: pictureUrl(ctx, row.icon) }))
 }
 
-function newsDetail(params: Params, ctx: Ctx) {
+function newsDetail(params: ParamsOf<'/newsDetail'>, ctx: Ctx) {
   const row = ctx.db.prepare('SELECT * FROM market_news WHERE id = ?').get(detailId(params, ['id'])) as NewsRow | undefined
   if (!row) return fail('该资讯不存在或已删除')
   return ok({
@@ -67,13 +67,13 @@ function newsDetail(params: Params, ctx: Ctx) {
   })
 }
 
-function choice(params: Params, name: string, count: number): number {
+function choice<N extends string>(params: Named<N>, name: NoInfer<N>, count: number): number {
   const value = Number(params[name] === '' ? NaN : params[name])
   if (!Number.isInteger(value) || value < 0 || value >= count) throw new ParamError(`参数格式不正确：${name}`)
   return value
 }
 
-function coalIndex(params: Params, ctx: Ctx) {
+function coalIndex(params: ParamsOf<'/coalIndex'>, ctx: Ctx) {
   const coalType = choice(params, 'coalType', COAL_INDEX_KINDS.length)
   const months = PERIOD_MONTHS[choice(params, 'type', PERIOD_MONTHS.length)]
   const head = latestIndex(ctx, coalType)
@@ -81,7 +81,7 @@ function coalIndex(params: Params, ctx: Ctx) {
   return ok({ ...head, dataList: series.map((p) => ({ data: p.day, index: p.value })) })
 }
 
-function freightPriceList(params: Params, ctx: Ctx) {
+function freightPriceList(params: ParamsOf<'/freightPriceList'>, ctx: Ctx) {
   const type = params.type
   if (type !== '0' && type !== '1') throw new ParamError('参数格式不正确：type')
   const rows = ctx.db.prepare('SELECT id, name, entries FROM market_freight WHERE type = ? ORDER BY sort').all(Number(type)) as { id: number; name: string; entries: string }[]
@@ -100,7 +100,7 @@ const allianceSupplyList = (_params: ParamsOf<'/allianceSupplyList'>, ctx: Ctx) 
 const financialServicesList = (_params: ParamsOf<'/financialServicesList'>, ctx: Ctx) =>
   serviceList(ctx, '1', (row, icon) => ({ id: row.id, name: row.name, icon, introduction: row.introduction }))
 
-function serviceDetail(params: Params, ctx: Ctx, kind: ServiceKind) {
+function serviceDetail(params: ParamsOf<'/allianceSupplyDetail' | '/financialServicesDetail'>, ctx: Ctx, kind: ServiceKind) {
   const row = ctx.db.prepare('SELECT * FROM market_service WHERE kind = ? AND id = ?').get(kind, detailId(params, ['id'])) as ServiceRow | undefined
   if (!row) return fail(kind === '0' ? '该联盟供应项目不存在或已下线' : '该服务不存在或已下线')
   return ok({
@@ -113,7 +113,7 @@ function serviceDetail(params: Params, ctx: Ctx, kind: ServiceKind) {
   })
 }
 
-function commissionTestList(_params: Params, ctx: Ctx) {
+function commissionTestList(_params: ParamsOf<'/commissionTestList'>, ctx: Ctx) {
   const rows = ctx.db.prepare('SELECT id, name, content, page FROM market_inspection ORDER BY sort').all() as { id: number; name: string; content: string; page: string }[]
   return ok({ dataList: rows.map((row) => ({ id: row.id, name: row.name, content: withPictures(ctx, row.content), contentUrl: pictureUrl(ctx, row.page) })) })
 }

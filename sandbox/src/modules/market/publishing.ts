@@ -1,4 +1,4 @@
-import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type ParamsOf } from '../../kit'
 import { certifiedCompanies } from '../account/companies'
 import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser, type UserRow } from '../account/users'
 import { findKind, findSku, findSulfur } from './catalog'
@@ -23,7 +23,7 @@ import {
 /** A user's own publications (我的发布): publishing a spot resource, a purchase request or a logistics offer, listing and deleting them. */
 
 /** A picker value: empty gets the form's own note, an id the service does not know is refused. */
-function needPicked<T>(params: Params, name: string, emptyNote: string, find: (id: number) => T | undefined, unknownNote: string): T {
+function needPicked<N extends string, T>(params: Named<N>, name: NoInfer<N>, emptyNote: string, find: (id: number) => T | undefined, unknownNote: string): T {
   const value = needText(params, name, emptyNote)
   const id = Number(value)
   const found = Number.isInteger(id) ? find(id) : undefined
@@ -31,13 +31,13 @@ function needPicked<T>(params: Params, name: string, emptyNote: string, find: (i
   return found
 }
 
-const optionalText = (params: Params, name: string) => (params[name] ?? '').trim()
+const optionalText = <N extends string>(params: Named<N>, name: NoInfer<N>) => (params[name] ?? '').trim()
 
 /** Users' publications get one of the platform's trade managers, always the same one per user. */
 const traderFor = (user: UserRow) => TRADERS[user.id % TRADERS.length]
 
 /** Rules run in the form's own order, so the first note is the one the form would show. */
-function saveResource(params: Params, ctx: Ctx) {
+function saveResource(params: ParamsOf<'/saveResource'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const name = needText(params, 'name', '请输入产品名称')
   const kind = needPicked(params, 'categoryId', '请选择产品类别', (id) => findKind(ctx, id), '产品类别不存在')
@@ -62,7 +62,7 @@ function saveResource(params: Params, ctx: Ctx) {
   return ok({ id })
 }
 
-function saveBuying(params: Params, ctx: Ctx) {
+function saveBuying(params: ParamsOf<'/saveBuying'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const kind = needPicked(params, 'categoryId', '请选择产品类别', (id) => findKind(ctx, id), '产品类别不存在')
   const sulfur = needPicked(params, 'sulfurId', '请选择硫份', (id) => findSulfur(ctx, id), '硫份不存在')
@@ -79,7 +79,7 @@ function saveBuying(params: Params, ctx: Ctx) {
   return ok({ id })
 }
 
-function saveLogistics(params: Params, ctx: Ctx) {
+function saveLogistics(params: ParamsOf<'/saveLogistics'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const departure = needText(params, 'departure', '请选择出发地')
   const destination = needText(params, 'destination', '请选择到达地')
@@ -107,27 +107,27 @@ function saveLogistics(params: Params, ctx: Ctx) {
 }
 
 /** `type` 0 (or empty): the user's own publications; 1: only those that have orders or offers. */
-function listType(params: Params, allowed: string[]): string {
+function listType(params: Named<'type'>, allowed: string[]): string {
   const type = params.type || '0'
   if (!allowed.includes(type)) throw new ParamError('参数格式不正确：type')
   return type
 }
 
-function myResourceList(params: Params, ctx: Ctx) {
+function myResourceList(params: ParamsOf<'/myResourceList'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const onlyOrdered = listType(params, ['0', '1']) === '1'
   const query = ownResourcesQuery(user.id, onlyOrdered ? 'AND EXISTS (SELECT 1 FROM market_order o WHERE o.resource_id = t.id)' : '')
   return pagedQuery(ctx, params, query, (row: ResourceRow) => ({ ...resourceRecord(row), detailList: ordersOf(ctx, row.id) }))
 }
 
-function myBuyingList(params: Params, ctx: Ctx) {
+function myBuyingList(params: ParamsOf<'/myBuyingList'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const onlyOffered = listType(params, ['0', '1']) === '1'
   const query = ownBuyingsQuery(user.id, onlyOffered ? 'AND EXISTS (SELECT 1 FROM market_offer o WHERE o.buying_id = t.id)' : '')
   return pagedQuery(ctx, params, query, (row: BuyingRow) => ({ ...buyingRecord(row), detailList: offersOf(ctx, row.id) }))
 }
 
-function myLogisticsList(params: Params, ctx: Ctx) {
+function myLogisticsList(params: ParamsOf<'/myLogisticsList'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   listType(params, ['0'])
   return pagedQuery(ctx, params, ownLogisticsQuery(user.id), logisticsRecord)
@@ -140,7 +140,7 @@ const DELETABLE: Record<string, { table: string; kindClause: string; favourite: 
   '2': { table: 'market_logistics', kindClause: '', favourite: '4', answers: '' },
 }
 
-function delInfo(params: Params, ctx: Ctx) {
+function delInfo(params: ParamsOf<'/delInfo'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const target = DELETABLE[params.type ?? '']
   if (!target) throw new ParamError('参数格式不正确：type')

@@ -1,4 +1,4 @@
-import type { Params } from '../../kit'
+import type { Named } from '../../kit'
 
 /** The eleven quality values, app field name → column name, in the order the app shows them. */
 export const QUALITY_FIELDS = [
@@ -28,7 +28,7 @@ export function qualityOf(row: Record<string, unknown>): Quality {
 }
 
 /** Quality values as sent by a publish form, trimmed; every one is optional free text. */
-export function qualityFromParams(params: Params): Quality {
+export function qualityFromParams(params: Named<QualityField>): Quality {
   const quality = {} as Quality
   for (const [field] of QUALITY_FIELDS) quality[field] = (params[field] ?? '').trim()
   return quality

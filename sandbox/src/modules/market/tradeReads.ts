@@ -1,4 +1,5 @@
-import { escapeLike, fail, ok, pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import type { ParamName } from '../../../../contract'
+import { escapeLike, fail, ok, pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
 import { categoryList, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, skuList, sulfurList } from './catalog'
 import { isCollected } from './favourites'
 import { catalogConditions, Conditions, orderBy } from './listing'
@@ -9,7 +10,7 @@ import { findBuying, findGroupBuy, findLogistics, findResource, firstResourceId,
 /** What anyone may read of the market's trade: the pickers' lists, and the lists and details of every kind of record. */
 
 function resourceList(kind: ResourceKind) {
-  return (params: Params, ctx: Ctx) => {
+  return (params: ParamsOf<'/resourceList' | '/contractList'>, ctx: Ctx) => {
     const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS).add('t.kind = ?', kind)
     return pagedQuery(ctx, params, gradedListQuery('market_resource', where, orderBy(params, 't.supply')), resourceRecord)
   }
@@ -17,20 +18,20 @@ function resourceList(kind: ResourceKind) {
 
 /** Both detail calls carry the id twice (resourceId and contractId); either will do. */
 function resourceDetail(kind: ResourceKind) {
-  const names = kind === '0' ? ['resourceId', 'contractId', 'id'] : ['contractId', 'resourceId', 'id']
-  return (params: Params, ctx: Ctx) => {
+  const names: ParamName<'/resourceDetail' | '/contractDetail'>[] = kind === '0' ? ['resourceId', 'contractId', 'id'] : ['contractId', 'resourceId', 'id']
+  return (params: ParamsOf<'/resourceDetail' | '/contractDetail'>, ctx: Ctx) => {
     const row = findResource(ctx, kind, detailId(params, names))
     if (!row) return fail(kind === '0' ? '该资源不存在或已下架' : '该合约不存在或已下架')
     return ok({ ...resourceRecord(row), isCollection: isCollected(ctx, params.uid ?? '', kind, row.id) })
   }
 }
 
-function buyingList(params: Params, ctx: Ctx) {
+function buyingList(params: ParamsOf<'/buyingList'>, ctx: Ctx) {
   const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS)
   return pagedQuery(ctx, params, gradedListQuery('market_buying', where, orderBy(params, 't.qty')), buyingRecord)
 }
 
-function buyingDetail(params: Params, ctx: Ctx) {
+function buyingDetail(params: ParamsOf<'/buyingDetail'>, ctx: Ctx) {
   const row = findBuying(ctx, detailId(params, ['buyingId', 'id']))
   if (!row) return fail('该求购信息不存在或已删除')
   return ok({ ...buyingRecord(row), isCollection: isCollected(ctx, params.uid ?? '', '2', row.id) })
@@ -43,14 +44,14 @@ function addPlaceFilter(where: Conditions, column: 'departure' | 'destination', 
   where.add(`(${column} = ? OR ${column} LIKE ? ESCAPE '\\')`, place, `${escapeLike(place)}/%`)
 }
 
-function logisticsList(params: Params, ctx: Ctx) {
+function logisticsList(params: ParamsOf<'/logisticsList'>, ctx: Ctx) {
   const where = new Conditions()
   addPlaceFilter(where, 'departure', params.departure)
   addPlaceFilter(where, 'destination', params.destination)
   return pagedQuery(ctx, params, { select: '*', from: `market_logistics ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }, logisticsRecord)
 }
 
-function logisticsDetail(params: Params, ctx: Ctx) {
+function logisticsDetail(params: ParamsOf<'/logisticsDetail'>, ctx: Ctx) {
   const row = findLogistics(ctx, detailId(params, ['logisticsId', 'id']))
   if (!row) return fail('该物流信息不存在或已删除')
   return ok({ ...logisticsRecord(row), isCollection: isCollected(ctx, params.uid ?? '', '4', row.id) })
@@ -63,7 +64,7 @@ const GROUP_BUY_TABS: Record<string, { where: string; order: string; nows: numbe
   '2': { where: 't.end_at <= ?', order: 't.end_at DESC, t.id DESC', nows: 1 },
 }
 
-function groupBuyList(params: Params, ctx: Ctx) {
+function groupBuyList(params: ParamsOf<'/groupBuyList'>, ctx: Ctx) {
   const tab = GROUP_BUY_TABS[params.type ?? '']
   if (!tab) throw new ParamError('参数格式不正确：type')
   const now = ctx.clock.now()
@@ -71,7 +72,7 @@ function groupBuyList(params: Params, ctx: Ctx) {
   return pagedQuery(ctx, params, query, (row: GroupBuyRow) => groupBuyRecord(row, now))
 }
 
-function groupBuyDetail(params: Params, ctx: Ctx) {
+function groupBuyDetail(params: ParamsOf<'/groupBuyDetail'>, ctx: Ctx) {
   const row = findGroupBuy(ctx, detailId(params, ['groupBuyId', 'id']))
   if (!row) return fail('该团购不存在或已下架')
   return ok({ ...groupBuyRecord(row, ctx.clock.now()), isCollection: isCollected(ctx, params.uid ?? '', '3', row.id) })
