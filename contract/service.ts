@@ -76,7 +76,7 @@ export const SERVICE = {
   '/online': { params: [], fields: ['isShow'] },
   '/resourceDetail': { params: ['uid', 'resourceId', 'contractId', 'id'], fields: [...RESOURCE_ROW, 'isCollection'] },
   '/resourceList': { params: CATALOG_FILTERS, fields: [...PAGED], rowFields: [...RESOURCE_ROW] },
-  '/saveBuying': { params: ['uid', 'categoryId', 'categoryName', 'sulfurId', 'sulfurName', 'qty', 'price', 'skuId', 'skuName', 'companyName', 'remark', 'lxrName', 'lxrPhone', ...QUALITY], fields: ['id'] },
+  '/saveBuying': { params: ['uid', 'name', 'categoryId', 'categoryName', 'sulfurId', 'sulfurName', 'qty', 'price', 'skuId', 'skuName', 'companyName', 'remark', 'lxrName', 'lxrPhone', ...QUALITY], fields: ['id'] },
   '/saveCompany': { params: ['uid', 'companyId', 'companyName', 'provinceCityDistrict', 'detail', 'name', 'phone', 'businessLicense', 'zmImage', 'bmImage'], fields: ['companyId'] },
   '/saveLogistics': { params: ['uid', 'departure', 'departureDetail', 'destination', 'destinationDetail', 'weight', 'freight', 'vehicleCaptain', 'goodsType', 'packDate', 'remark', 'lxrName', 'lxrPhone'], fields: ['id'] },
   '/saveResource': { params: ['uid', 'name', 'categoryId', 'categoryName', 'sulfurId', 'sulfurName', 'supply', 'price', 'skuId', 'skuName', 'companyId', 'companyName', 'lowCalorie', 'totalSulfur', 'notice', 'lxrName', 'lxrPhone', 'fullMoisture', 'volatile', 'ash', 'fixedCarbon', 'grindable', 'ashMelting', 'coldPressing', 'down', 'lowerLimitRate'], fields: ['id'] },

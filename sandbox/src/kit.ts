@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3'
-import type { ServicePath } from '../../contract'
+import type { ParamName, ReplyOf, ServicePath } from '../../contract'
 
 /** Every parameter reaches a handler as text, whatever JSON type the app sent. */
 export type Params = Record<string, string>
+
+/** The parameters of path `P` by the contract's names: a handler that reads a name the contract does not give fails the type-check. */
+export type ParamsOf<P extends ServicePath> = { [N in ParamName<P>]?: string }
 
 export interface Envelope {
   result: '0' | '1'
@@ -27,13 +30,22 @@ export interface Ctx {
   log(line: string): void
 }
 
-export type Handler = (params: Params, ctx: Ctx) => Envelope
+/** A refusal: result "1" with the note the app shows. */
+export type Failure = { result: '1'; resultNote: string }
 
-export interface RouteOptions {
+/** What a handler of `P` answers: a success carrying every field the contract names for `P`, or a refusal. */
+export type ReplyFor<P extends ServicePath> = ReplyOf<P> | Failure
+
+export type Handler<P extends ServicePath> = (params: ParamsOf<P>, ctx: Ctx) => ReplyFor<P>
+
+/** A handler as the server runs it, whatever its path. */
+export type RouteHandler = (params: Params, ctx: Ctx) => Envelope
+
+export interface RouteOptions<P extends ServicePath = ServicePath> {
   /** Safe to call any number of times: the contract checker calls every read-only path. */
   readOnly?: boolean
   /** Parameters that make a good call of this path against seed data. */
-  sample?: (ctx: Ctx) => Params
+  sample?: (ctx: Ctx) => ParamsOf<P>
 }
 
 export interface ConsoleAction {
@@ -52,8 +64,13 @@ export interface ConsoleSection {
 }
 
 export interface Api {
-  /** Registers POST /api<path>; its parameters and reply fields are the contract's. */
-  post(path: ServicePath, handler: Handler, options?: RouteOptions): void
+  /** Registers POST /api<path>; the handler reads the contract's parameters of the path and answers its reply fields. */
+  post<P extends ServicePath>(path: P, handler: NoInfer<Handler<P>>, options?: NoInfer<RouteOptions<P>>): void
+  /**
+   * Registers a path chosen as the program runs (one handler serving both the bidding and the tender path), which the
+   * type-check cannot hold to one contract entry; its replies are checked by the contract test only.
+   */
+  postUntyped(path: ServicePath, handler: RouteHandler, options?: RouteOptions): void
   /** Registers POST /admin/<action> (JSON body, loopback callers only). */
   admin(action: string, handler: (body: Params, ctx: Ctx) => unknown): void
   /** Adds tables to the operator console. */
@@ -72,16 +89,25 @@ export interface SandboxModule {
 /** A bad or missing parameter: the server turns it into result "1" with this note. */
 export class ParamError extends Error {}
 
-export const ok = (fields: Record<string, unknown> = {}): Envelope => ({ result: '0', ...fields })
-export const fail = (note: string): Envelope => ({ result: '1', resultNote: note })
+/** A success reply with `fields` beside `result`, their types kept so the contract can check them. */
+export function ok(): { result: '0' }
+export function ok<F extends Record<string, unknown>>(fields: F): { result: '0' } & F
+export function ok(fields: Record<string, unknown> = {}): Envelope {
+  return { result: '0', ...fields }
+}
 
-export function need(params: Params, name: string, label = name): string {
+export const fail = (note: string): Failure => ({ result: '1', resultNote: note })
+
+/** Parameters that name `N`: a path's own (`ParamsOf`), whose names the helpers below check, or a plain body. */
+export type Named<N extends string> = { [K in N]?: string }
+
+export function need<N extends string>(params: Named<N>, name: NoInfer<N>, label: string = name): string {
   const value = params[name]
   if (value === undefined || value === '') throw new ParamError(`缺少参数：${label}`)
   return value
 }
 
-export function needInt(params: Params, name: string, label = name): number {
+export function needInt<N extends string>(params: Named<N>, name: NoInfer<N>, label: string = name): number {
   const value = Number(need(params, name, label))
   if (!Number.isInteger(value)) throw new ParamError(`参数格式不正确：${label}`)
   return value
@@ -96,7 +122,7 @@ export interface Page {
 }
 
 /** `nowPage` (from 1) and `pageSize` of a list call, checked. */
-export function pageOf(params: Params): Page {
+export function pageOf(params: Named<'nowPage' | 'pageSize'>): Page {
   const nowPage = params.nowPage ? Number(params.nowPage) : 1
   const pageSize = params.pageSize ? Number(params.pageSize) : DEFAULT_PAGE_SIZE
   if (!Number.isInteger(nowPage) || nowPage < 1) throw new ParamError('参数格式不正确：nowPage')
@@ -114,18 +140,20 @@ export interface ListQuery {
   countFrom?: string
 }
 
+export type PagedReply<Record> = { result: '0'; dataList: Record[]; totalPage: number; nowPage: number }
+
 /**
  * One page of a list, cut by the database (LIMIT/OFFSET) and counted by it for `totalPage`,
  * so that a call reads only the rows it answers whatever the table holds.
  */
-export function pagedQuery<Row>(ctx: Ctx, params: Params, query: ListQuery, record: (row: Row) => unknown, extra: Record<string, unknown> = {}): Envelope {
+export function pagedQuery<Row, Record>(ctx: Ctx, params: Named<'nowPage' | 'pageSize'>, query: ListQuery, record: (row: Row) => Record): PagedReply<Record> {
   const { nowPage, pageSize } = pageOf(params)
   const values = query.values ?? []
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...values) as { n: number }
   const rows = (nowPage - 1) * pageSize >= n
     ? []
     : (ctx.db.prepare(`SELECT ${query.select} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...values, pageSize, (nowPage - 1) * pageSize) as Row[])
-  return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage, ...extra })
+  return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage })
 }
 
 /** `text` with LIKE's wildcards escaped, for patterns used with ESCAPE '\'. */

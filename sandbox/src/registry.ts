@@ -1,10 +1,10 @@
 import { SERVICE, type ServicePath } from '../../contract'
-import type { Api, ConsoleSection, Ctx, Handler, Params, RouteOptions, SandboxModule } from './kit'
+import type { Api, ConsoleSection, Ctx, Params, RouteHandler, RouteOptions, SandboxModule } from './kit'
 
 export interface RegisteredRoute {
   path: ServicePath
   module: string
-  handler: Handler
+  handler: RouteHandler
   options: RouteOptions
   /** Top-level fields (beside `result`) of a success reply and those of every `dataList` row, from the contract. */
   fields: readonly string[]
@@ -23,13 +23,16 @@ export class Registry {
   constructor(private readonly reservedPaths: string[]) {}
 
   addModule(module: SandboxModule): void {
+    const post = (path: ServicePath, handler: RouteHandler, options: RouteOptions = {}) => {
+      if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
+      if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
+      const contract = SERVICE[path]
+      this.routes.set(path, { path, module: module.name, handler, options, fields: contract.fields, rowFields: 'rowFields' in contract ? contract.rowFields : [] })
+    }
     const api: Api = {
-      post: (path, handler, options = {}) => {
-        if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
-        if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
-        const contract = SERVICE[path]
-        this.routes.set(path, { path, module: module.name, handler, options, fields: contract.fields, rowFields: 'rowFields' in contract ? contract.rowFields : [] })
-      },
+      // a path's handler and sample were checked against its contract entry where they were written
+      post: (path, handler, options) => post(path, handler as RouteHandler, options as RouteOptions),
+      postUntyped: post,
       admin: (action, handler) => this.addAdmin(action, handler),
       console: (sections) => {
         this.consoles.push({ module: module.name, sections })

@@ -77,7 +77,7 @@ function bannerList(params: Params, ctx: Ctx) {
   const wzType = params.wzType
   if (!wzType) throw new ParamError('缺少参数：wzType')
   if (!['0', '1', '2'].includes(wzType)) throw new ParamError('参数格式不正确：wzType')
-  const rows = ctx.db.prepare('SELECT ydImage, type, kkdType, contentUrl FROM content_banner WHERE wzType = ? ORDER BY id').all(wzType) as Record<string, string>[]
+  const rows = ctx.db.prepare('SELECT ydImage, type, kkdType, contentUrl FROM content_banner WHERE wzType = ? ORDER BY id').all(wzType) as { ydImage: string; type: string; kkdType: string; contentUrl: string }[]
   return ok({ dataList: rows.map((row) => ({ ...row, ydImage: fileUrl(ctx, row.ydImage), contentUrl: fileUrl(ctx, row.contentUrl) })) })
 }
 

@@ -8,6 +8,12 @@ export interface FavouriteCounts {
   fhwlCount: number
 }
 
+/** The latest value of each coal index and its move ("0" up, "1" down, "" unchanged), as the home strip names them. */
+export type HomeIndexFields = Record<
+  'lumpCoalIndex' | 'lumpCoalStatus' | 'coalIndex' | 'coalStatus' | 'liIndex' | 'liStatus' | 'xiaoliIndex' | 'xiaoliCoalStatus',
+  number | string
+>
+
 /**
  * What the account's pages show of the market's records. The market module builds on accounts, so it is
  * handed in where the modules are put together rather than imported from here.
@@ -17,5 +23,5 @@ export interface MarketFigures {
   /** Delivery notes still to be used. */
   couponCount(ctx: Ctx, uid: string): number
   /** The latest coal index figures the home strip shows. */
-  homeIndexFields(ctx: Ctx): Record<string, unknown>
+  homeIndexFields(ctx: Ctx): HomeIndexFields
 }

@@ -58,7 +58,7 @@ function busiestLot(ctx: Ctx, kind: AuctionKind): LotRow | undefined {
 }
 
 export function lotReadRoutes(api: Api, kind: AuctionKind): void {
-  api.post(
+  api.postUntyped(
     kind.paths.list,
     (params, ctx) => {
       settleEnded(ctx, kind)
@@ -77,7 +77,7 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     },
   )
 
-  api.post(
+  api.postUntyped(
     kind.paths.detail,
     (params, ctx) => {
       settleEnded(ctx, kind)
@@ -90,7 +90,7 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     },
   )
 
-  api.post(
+  api.postUntyped(
     kind.paths.mine,
     (params, ctx) => {
       settleEnded(ctx, kind)

@@ -37,7 +37,7 @@ function nextValidMoney(ctx: Ctx, kind: AuctionKind, lot: LotRow): number {
 }
 
 export function participationRoutes(api: Api, kind: AuctionKind): void {
-  api.post(
+  api.postUntyped(
     kind.paths.register,
     (params, ctx) => {
       settleEnded(ctx, kind)
@@ -73,7 +73,7 @@ export function participationRoutes(api: Api, kind: AuctionKind): void {
     },
   )
 
-  api.post(
+  api.postUntyped(
     kind.paths.voucher,
     (params, ctx) => {
       settleEnded(ctx, kind)
@@ -100,7 +100,7 @@ export function participationRoutes(api: Api, kind: AuctionKind): void {
     },
   )
 
-  api.post(
+  api.postUntyped(
     kind.paths.quote,
     (params, ctx) => {
       settleEnded(ctx, kind)

@@ -1,41 +1,38 @@
-import type { ServicePath } from '../../../../contract'
-import { pagedQuery, type Ctx, type Params, type SandboxModule } from '../../kit'
-import { DEMO_PHONES, demoUserUid, findUserByPhone, requireUser } from '../account/users'
-import { buyingRecord, type BuyingRow } from './buying'
-import { addFavourite, type FavouriteKind } from './favourites'
-import { groupBuyRecord, type GroupBuyRow } from './groupBuys'
-import { logisticsRecord, type LogisticsRow } from './logistics'
-import { GRADED_COLUMNS, gradedTables } from './records'
-import { resourceRecord, type ResourceRow } from './resources'
-import { HOUR_MS } from './seedRandom'
+import { fail, ok, pagedQuery, type Api, type Ctx, type ParamsOf } from '../../kit'
+import { demoUserUid, requireUser } from '../account/users'
+import { GRADED_COLUMNS, gradedTables } from './catalog'
+import { addFavourite, favouriteKind, favouriteRecordExists, removeFavourite, type FavouriteKind } from './favourites'
+import { detailId } from './params'
+import { buyingRecord, groupBuyRecord, logisticsRecord, resourceRecord } from './records'
+import type { GroupBuyRow } from './store'
 
-interface FavouriteList {
-  path: ServicePath
+/** A user's favourites (收藏): the toggle on every detail page, and one list per kind. */
+
+function collectionOrCancel(params: ParamsOf<'/collectionOrCancel'>, ctx: Ctx) {
+  const user = requireUser(params, ctx)
+  const kind = favouriteKind(params.type)
+  const id = detailId(params, ['id'])
+  if (!favouriteRecordExists(ctx, kind, id)) return fail('该信息不存在或已删除')
+  if (removeFavourite(ctx, user.id, kind, id)) return ok({ isCollection: '0' })
+  addFavourite(ctx, user.id, kind, id, ctx.clock.now())
+  return ok({ isCollection: '1' })
+}
+
+interface FavouriteList<Row, Record> {
   kind: FavouriteKind
   /** The favourite records' columns and tables, the record aliased `t`. */
   select: string
   tables: string
   /** More conditions on the record, after the favourite's own. */
   where?: string
-  record: (row: never, ctx: Ctx) => unknown
+  record: (row: Row, ctx: Ctx) => Record
 }
 
-const RESOURCES = gradedTables('market_resource')
+type FavouriteListPath = '/collectionContractList' | '/collectionResourceList' | '/collectionBuyingList' | '/collectionGroupBuyList' | '/collectionLogisticsList'
 
 /** The favourites of one kind as full records, the latest favourite first; a record since deleted drops out. */
-const LISTS: FavouriteList[] = [
-  { path: '/collectionContractList', kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: (row: ResourceRow) => resourceRecord(row) },
-  { path: '/collectionResourceList', kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: (row: ResourceRow) => resourceRecord(row) },
-  { path: '/collectionBuyingList', kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: (row: BuyingRow) => buyingRecord(row) },
-  {
-    path: '/collectionGroupBuyList', kind: '3', select: GRADED_COLUMNS, tables: gradedTables('market_group_buy'),
-    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
-  },
-  { path: '/collectionLogisticsList', kind: '4', select: 't.*', tables: 'market_logistics t', record: (row: LogisticsRow) => logisticsRecord(row) },
-]
-
-function favouriteList(list: FavouriteList) {
-  return (params: Params, ctx: Ctx) => {
+function favouriteList<Row, Record>(list: FavouriteList<Row, Record>) {
+  return (params: ParamsOf<FavouriteListPath>, ctx: Ctx) => {
     const user = requireUser(params, ctx)
     const query = {
       select: list.select,
@@ -43,39 +40,23 @@ function favouriteList(list: FavouriteList) {
       order: 'f.created_at DESC, f.record_id DESC',
       values: [user.id, list.kind],
     }
-    return pagedQuery(ctx, params, query, (row: never) => list.record(row, ctx))
+    return pagedQuery(ctx, params, query, (row: Row) => list.record(row, ctx))
   }
 }
 
-/** How many of each kind the demo user starts with: some of each, so every tab and badge shows, and spot resources page through. */
-const DEMO_FAVOURITES: [FavouriteKind, string, number][] = [
-  ['1', "SELECT id FROM market_resource WHERE kind = '1' AND owner_id IS NULL ORDER BY id", 2],
-  ['0', "SELECT id FROM market_resource WHERE kind = '0' AND owner_id IS NULL ORDER BY id", 12],
-  ['2', 'SELECT id FROM market_buying WHERE owner_id IS NULL ORDER BY id', 2],
-  ['3', 'SELECT id FROM market_group_buy ORDER BY id', 1],
-  ['4', 'SELECT id FROM market_logistics WHERE owner_id IS NULL ORDER BY id', 2],
-]
+const RESOURCES = gradedTables('market_resource')
 
-function seed(ctx: Ctx): void {
-  const user = findUserByPhone(ctx, DEMO_PHONES.withCompanies)
-  if (!user) return
-  const now = ctx.clock.now()
-  for (const [kind, query, count] of DEMO_FAVOURITES) {
-    const ids = (ctx.db.prepare(query).all() as { id: number }[]).slice(0, count)
-    ids.forEach(({ id }, i) => addFavourite(ctx, user.id, kind, id, now - (i + 1) * 5 * HOUR_MS))
-  }
-}
-
-export const collectionsModule: SandboxModule = {
-  name: 'market-collections',
-  schema() {},
-  seed,
-  routes(api) {
-    for (const list of LISTS) {
-      api.post(list.path, favouriteList(list), {
-        readOnly: true,
-        sample: (ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }),
-      })
-    }
-  },
+export function collectionRoutes(api: Api): void {
+  api.post('/collectionOrCancel', collectionOrCancel, {
+    sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
+  })
+  const list = { readOnly: true, sample: (ctx: Ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }) }
+  api.post('/collectionContractList', favouriteList({ kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: resourceRecord }), list)
+  api.post('/collectionResourceList', favouriteList({ kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: resourceRecord }), list)
+  api.post('/collectionBuyingList', favouriteList({ kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: buyingRecord }), list)
+  api.post('/collectionGroupBuyList', favouriteList({
+    kind: '3', select: GRADED_COLUMNS, tables: gradedTables('market_group_buy'),
+    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
+  }), list)
+  api.post('/collectionLogisticsList', favouriteList({ kind: '4', select: 't.*', tables: 'market_logistics t', record: logisticsRecord }), list)
 }

@@ -1,7 +1,6 @@
-import { fail, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { ParamError, type Ctx } from '../../kit'
 import type { FavouriteCounts } from '../account/marketFigures'
-import { demoUserUid, findUser, requireUser } from '../account/users'
-import { detailId } from './records'
+import { findUser } from '../account/users'
 
 export type FavouriteKind = '0' | '1' | '2' | '3' | '4'
 
@@ -17,6 +16,10 @@ const RECORD_EXISTS: Record<FavouriteKind, string> = {
 export function favouriteKind(value: string | undefined): FavouriteKind {
   if (value !== undefined && value in RECORD_EXISTS) return value as FavouriteKind
   throw new ParamError('参数格式不正确：type')
+}
+
+export function favouriteRecordExists(ctx: Ctx, kind: FavouriteKind, id: number): boolean {
+  return Boolean(ctx.db.prepare(RECORD_EXISTS[kind]).get(id))
 }
 
 export function isCollected(ctx: Ctx, uid: string, kind: FavouriteKind, id: number): '0' | '1' {
@@ -40,38 +43,12 @@ export function addFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: 
   ctx.db.prepare('INSERT OR IGNORE INTO market_favourite (user_id, kind, record_id, created_at) VALUES (?, ?, ?, ?)').run(userId, kind, id, at)
 }
 
+/** Removes one favourite; false when there was none. */
+export function removeFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: number): boolean {
+  return ctx.db.prepare('DELETE FROM market_favourite WHERE user_id = ? AND kind = ? AND record_id = ?').run(userId, kind, id).changes > 0
+}
+
 /** A deleted record leaves nobody's favourites pointing at it. */
 export function dropFavouritesOf(ctx: Ctx, kind: FavouriteKind, id: number): void {
   ctx.db.prepare('DELETE FROM market_favourite WHERE kind = ? AND record_id = ?').run(kind, id)
-}
-
-function collectionOrCancel(params: Params, ctx: Ctx) {
-  const user = requireUser(params, ctx)
-  const kind = favouriteKind(params.type)
-  const id = detailId(params, ['id'])
-  if (!ctx.db.prepare(RECORD_EXISTS[kind]).get(id)) return fail('该信息不存在或已删除')
-  const removed = ctx.db.prepare('DELETE FROM market_favourite WHERE user_id = ? AND kind = ? AND record_id = ?').run(user.id, kind, id)
-  if (removed.changes > 0) return ok({ isCollection: '0' })
-  addFavourite(ctx, user.id, kind, id, ctx.clock.now())
-  return ok({ isCollection: '1' })
-}
-
-export const favouritesModule: SandboxModule = {
-  name: 'market-favourites',
-  schema(db) {
-    db.exec(`CREATE TABLE IF NOT EXISTS market_favourite (
-      user_id INTEGER NOT NULL, kind TEXT NOT NULL, record_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
-      PRIMARY KEY (user_id, kind, record_id)
-    );
-    CREATE INDEX IF NOT EXISTS market_favourite_latest ON market_favourite (user_id, kind, created_at DESC, record_id DESC);
-    CREATE INDEX IF NOT EXISTS market_favourite_record ON market_favourite (kind, record_id);`)
-  },
-  seed(ctx) {
-    ctx.db.exec('DELETE FROM market_favourite')
-  },
-  routes(api) {
-    api.post('/collectionOrCancel', collectionOrCancel, {
-      sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
-    })
-  },
 }

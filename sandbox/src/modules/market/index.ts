@@ -1,35 +1,41 @@
-import type { SandboxModule } from '../../kit'
+import type { Ctx, SandboxModule } from '../../kit'
 import type { MarketFigures } from '../account/index'
-import { buyingModule } from './buying'
-import { catalogModule } from './catalog'
-import { coalIndexModule, homeIndexFields } from './coalIndex'
-import { collectionsModule } from './collections'
-import { couponCount, couponsModule } from './coupons'
-import { favouriteCounts, favouritesModule } from './favourites'
-import { groupBuysModule } from './groupBuys'
-import { logisticsModule } from './logistics'
-import { newsModule } from './news'
-import { publicationsModule } from './publications'
-import { publishModule } from './publish'
-import { resourcesModule } from './resources'
-import { servicesModule } from './services'
+import { findUser } from '../account/users'
+import { homeIndexFields } from './coalIndex'
+import { collectionRoutes } from './collections'
+import { couponRoutes } from './coupons'
+import { enquiryRoutes } from './enquiries'
+import { favouriteCounts } from './favourites'
+import { marketInfoRoutes } from './marketInfo'
+import { operatorRoutes } from './operator'
+import { publishingRoutes } from './publishing'
+import { createMarketTables } from './schema'
+import { seedMarket } from './seed/seedMarket'
+import { unusedCouponCount } from './store'
+import { tradeReadRoutes } from './tradeReads'
 
-/** Seeds run in this order: the catalog before the records, the records before what points at them. */
+/** The coal market: trade records and their publishing, favourites, delivery notes, news, prices and services. */
 export const marketModules: SandboxModule[] = [
-  catalogModule,
-  resourcesModule,
-  buyingModule,
-  logisticsModule,
-  groupBuysModule,
-  servicesModule,
-  newsModule,
-  coalIndexModule,
-  publicationsModule,
-  publishModule,
-  favouritesModule,
-  collectionsModule,
-  couponsModule,
+  {
+    name: 'market',
+    schema: createMarketTables,
+    seed: seedMarket,
+    routes(api) {
+      tradeReadRoutes(api)
+      marketInfoRoutes(api)
+      enquiryRoutes(api)
+      publishingRoutes(api)
+      collectionRoutes(api)
+      couponRoutes(api)
+      operatorRoutes(api)
+    },
+  },
 ]
+
+function couponCount(ctx: Ctx, uid: string): number {
+  const user = findUser(ctx, uid)
+  return user ? unusedCouponCount(ctx, user.id) : 0
+}
 
 /** The market's figures on the account's pages (the profile's counters, the home strip's index). */
 export const marketFigures: MarketFigures = { favouriteCounts, couponCount, homeIndexFields }

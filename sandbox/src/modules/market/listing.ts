@@ -1,20 +1,6 @@
-import { containsAny, ParamError, type Ctx, type Params } from '../../kit'
+import { containsAny, ParamError, type Ctx, type Named } from '../../kit'
 import { categoryFilterIds } from './catalog'
-
-/** An optional numeric id filter: '' means no filter, anything else must be an integer. */
-export function optionalId(params: Params, name: string): number | undefined {
-  const value = params[name] ?? ''
-  if (value === '') return undefined
-  const id = Number(value)
-  if (!Number.isInteger(id)) throw new ParamError(`参数格式不正确：${name}`)
-  return id
-}
-
-/** The search page sends "0" for an empty box, so "0" is no keyword too. */
-export function keywordOf(params: Params): string | undefined {
-  const keyword = (params.keyword ?? '').trim()
-  return keyword === '' || keyword === '0' ? undefined : keyword
-}
+import { keywordOf, optionalId } from './params'
 
 /** Empty prices (no fixed price) go last whichever way prices are sorted. */
 const PRICE_ASC = "(t.price = '') ASC, CAST(t.price AS REAL) ASC"
@@ -24,7 +10,7 @@ const PRICE_DESC = "(t.price = '') ASC, CAST(t.price AS REAL) DESC"
 export type AmountColumn = 't.supply' | 't.qty'
 
 /** ORDER BY for the seven sort choices, always from this fixed table; newest first breaks ties. */
-export function orderBy(params: Params, amount: AmountColumn): string {
+export function orderBy(params: Named<'sortType'>, amount: AmountColumn): string {
   const newest = 't.created_at DESC, t.id DESC'
   const sorts: Record<string, string> = {
     '': newest,
@@ -38,25 +24,6 @@ export function orderBy(params: Params, amount: AmountColumn): string {
   const clause = sorts[params.sortType ?? '']
   if (clause === undefined) throw new ParamError('参数格式不正确：sortType')
   return clause
-}
-
-/**
- * One index per sort choice of `orderBy`, led by the column the list always filters on, so that a page of
- * any sort is read in order from its index rather than sorted from the whole table.
- */
-export function sortIndexes(table: string, lead: string | undefined, amount: 'supply' | 'qty'): string {
-  const newest = 'created_at DESC, id DESC'
-  const price = "(price = '')"
-  const orders: Record<string, string> = {
-    newest,
-    price_up: `${price}, CAST(price AS REAL), ${newest}`,
-    price_down: `${price}, CAST(price AS REAL) DESC, ${newest}`,
-    amount_up: `CAST(${amount} AS REAL), ${newest}`,
-    amount_down: `CAST(${amount} AS REAL) DESC, ${newest}`,
-  }
-  return Object.entries(orders)
-    .map(([name, order]) => `CREATE INDEX IF NOT EXISTS ${table}_${name} ON ${table} (${lead ? `${lead}, ` : ''}${order});`)
-    .join('\n')
 }
 
 /** Accumulates WHERE conditions with their bound values. */
@@ -76,7 +43,7 @@ export class Conditions {
 }
 
 /** The category, size grade (规格), sulphur and keyword filters shared by the market lists. */
-export function catalogConditions(ctx: Ctx, params: Params, keywordColumns: string[]): Conditions {
+export function catalogConditions(ctx: Ctx, params: Named<'categoryId' | 'skuId' | 'sulfurId' | 'keyword'>, keywordColumns: string[]): Conditions {
   const where = new Conditions()
   const categoryId = optionalId(params, 'categoryId')
   if (categoryId !== undefined) {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { areaList } from '@vant/area-data'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SEED_BUYINGS } from './buying'
-import { QUALITY_FIELDS } from './records'
+import { SEED_BUYINGS } from './seed/seedTrade'
+import { QUALITY_FIELDS } from './quality'
 import { startMarketRig, type MarketRig, type Row } from '../../../test/marketRig'
 
 let rig: MarketRig

@@ -1,6 +1,6 @@
-import { CATEGORY_TREE } from '../catalog'
-import type { Quality } from '../records'
-import type { Random } from '../seedRandom'
+import type { Quality } from '../quality'
+import { CATEGORY_TREE } from './catalog'
+import type { Random } from './random'
 
 /** What a lot of one coal kind looks like: its size grade (规格), sulphur grade, price and quality. */
 export interface CoalLot {

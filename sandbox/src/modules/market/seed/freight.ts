@@ -1,5 +1,5 @@
 /** Reference freight rates of the platform: road rates by destination province, rail rates by line and station. */
-export interface FreightEntry { city: string; kilometer: string; freight: string }
+export type FreightEntry = { city: string; kilometer: string; freight: string }
 
 const entry = (city: string, km: number, yuan: number): FreightEntry => ({ city, kilometer: String(km), freight: yuan.toFixed(2) })
 

@@ -20,3 +20,6 @@ export function contact(n: number): { name: string; phone: string } {
 export function contactTitle(n: number): string {
   return SURNAMES[(n * 5 + 2) % SURNAMES.length] + ['经理', '先生', '女士', '总'][n % 4]
 }
+
+/** Companies that answer users' purchase requests with offers. */
+export const OFFERING_COMPANIES = ['朔州恒昌煤业有限公司', '准格尔旗鸿运煤业有限公司', '柳林汇丰焦煤有限公司', '神木瑞丰煤业有限公司']
