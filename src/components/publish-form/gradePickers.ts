@@ -50,7 +50,7 @@ export function oneColumnPicker(
 }
 
 /**
- * Category, sulphur and specification pickers of the resource and purchase forms: their lists,
+ * Category, sulphur and size-grade (规格) pickers of the resource and purchase forms: their lists,
  * loaded when the page opens, and what a confirmed choice writes into the form.
  */
 export function gradePickers(form: DraftValues) {
