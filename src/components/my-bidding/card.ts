@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
 import type { BiddingRecord, CardRow } from '../bidding/card'
-import { auctionTags, type BiddingTagRow } from '../bidding/tags'
+import { auctionTags, type BiddingTag, type BiddingTagRow } from '../bidding/tags'
 import type { Field } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
 
@@ -81,8 +81,8 @@ export function myBiddingCard(row: MyBiddingRecord, kind: MyBiddingKind, tab: My
   ]
   return {
     name: shown(texts.title(row)),
-    tags: myBiddingTags(row, tab),
-    priceTag: myPriceTag(row, kind, tab),
+    tags: myBiddingTags(row, tab).map((text): BiddingTag => ({ text, register: false })),
+    priceNote: myPriceTag(row, kind, tab),
     begin: texts.begin(row),
     rows,
     qty: `数量：${withUnit(row.qty, '吨')}`,
