@@ -310,9 +310,14 @@ describe('a failed form keeps its values', () => {
 // Each entry that needs a user, tapped signed out: "请登录", then the sign-in page.
 type GatedEntry = [where: string, entry: string, reach: (page: Page) => Promise<unknown>]
 const onMy = (page: Page) => tap(page, '我的')
+// the sheet's code comes with its first opening: its entries are there once "物流找车" shows
+const openSheet = async (page: Page) => {
+  await page.locator('.mid-button').click()
+  await see(page, '物流找车')
+}
 const PUBLISH_ENTRIES = ['现货资源', '求购', '物流找车']
 const GATED: GatedEntry[] = [
-  ...PUBLISH_ENTRIES.map((entry): GatedEntry => ['home publish sheet', entry, (page) => page.locator('.mid-button').click()]),
+  ...PUBLISH_ENTRIES.map((entry): GatedEntry => ['home publish sheet', entry, openSheet]),
   ...PUBLISH_ENTRIES.map((entry): GatedEntry => ['publish tab', entry, (page) => tap(page, '发布')]),
   ...sections.flatMap((section) => section.entries.map((entry): GatedEntry => ['我的 grid', entry.text, onMy])),
   ...counters.map((counter): GatedEntry => ['我的 counters', counter.text, onMy]),
