@@ -468,6 +468,9 @@ describe('double taps', () => {
     }
     await page.waitForTimeout(2000)
     expect(sent).toHaveLength(1)
+    // nor does it open a page twice
+    const routes = await page.locator('.page-frame').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('data-route')))
+    expect(routes.filter((route, i) => routes.indexOf(route) !== i)).toEqual([])
   })
 
   it('sign-out confirm: a double tap signs out once and leaves "我的" signed out', async () => {
