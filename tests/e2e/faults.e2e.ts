@@ -143,6 +143,23 @@ describe('replies with fields of the wrong type', () => {
   })
 })
 
+// What a held reply carries: its texts marked, so that any of them drawn would show.
+const STALE = '旧回复'
+const markText = (value: unknown) => (typeof value === 'string' && /[^\d\s.:/-]/.test(value) && !/^(https?:|\/)/.test(value) ? STALE + value : value)
+const marked = (reply: Record<string, any>) => ({
+  ...reply,
+  ...(reply.currentIndex !== undefined && { currentIndex: `${STALE}${reply.currentIndex}` }),
+  dataList: Array.isArray(reply.dataList)
+    ? reply.dataList.map((row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, markText(value)])))
+    : reply.dataList,
+})
+const rowsShown = (selector: string) => (page: Page) => visible(page, selector).first().waitFor()
+/** A choice in one of the market filter bar's menus. */
+async function choose(page: Page, menu: string, option: string) {
+  await tap(page, menu)
+  await visible(page, '.van-dropdown-item__option').filter({ hasText: option }).click()
+}
+
 describe('slow and late replies', () => {
   it('a slow call shows "请求中..." until its reply, then the rows', async () => {
     const { page } = await openWatched()
@@ -154,23 +171,45 @@ describe('slow and late replies', () => {
     await shown(page, '请求中...').waitFor({ state: 'hidden' })
   })
 
-  it('a tab changed while its list loads: the late reply of the tab left is dropped', async () => {
+  // Every reply asked before the change is held, and marked so that it would show, until the new selection's rows are drawn.
+  it.each<[name: string, route: string, paths: string, change: (page: Page) => Promise<unknown>, settled: (page: Page) => Promise<unknown>]>([
+    ['home tabs', '', LIST, (page) => tab(page, '竞价'), (page) => see(page, '起拍价：', false)],
+    ['market category', 'pages/resources/resources', LIST, (page) => tap(page, '动力煤'), rowsShown('.rows .card')],
+    ['market sulphur', 'pages/resources/resources', LIST, (page) => choose(page, '硫份', '0.5%-1.0%'), rowsShown('.rows .card')],
+    ['market sort', 'pages/resources/resources', LIST, (page) => choose(page, '排序', '价格降序'), rowsShown('.rows .card')],
+    ['logistics tabs', 'pages/wuliu/wuliu', '/logisticsList', (page) => tap(page, '运费查询').then(() => tap(page, '找车信息')), rowsShown('.page .card')],
+    ['group-buy tabs', 'pages/group/group', '/groupBuyList', (page) => tap(page, '开团中'), rowsShown('.card')],
+    ['news tabs', 'pages/zixun/zixun', '/coalminePriceList|/newsList', (page) => tap(page, '行业资讯'), rowsShown('.news')],
+    ['coal index period', 'pages/coalIndex/coalIndex', '/coalIndex', (page) => tap(page, '近三个月'), (page) => expect.poll(() => visible(page, '.figure-value').first().textContent()).not.toBe('-')],
+    ['bidding list tabs', 'pages/jingjia/jingjia', '/jingjiaList', (page) => tap(page, '正在竞价'), rowsShown('.card')],
+  ])('a selection changed while its list loads (%s): the late reply of the one left is dropped', async (_name, route, paths, change, settled) => {
     const { page, errors } = await openWatched()
-    await see(page, '委托洽谈')
+    let changed = false
+    let held = 0
     let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(`**/api${LIST}`, async (route) => {
-      const response = await route.fetch()
-      await held
-      await route.fulfill({ response })
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(new RegExp(`/api(${paths})$`), async (route) => {
+      if (changed) return route.continue()
+      held += 1
+      try {
+        const response = await route.fetch()
+        const reply = marked(await response.json())
+        await released
+        await route.fulfill({ response, body: JSON.stringify(reply) })
+      } catch {
+        // asked by the page the reload replaced
+      }
     })
+    await page.goto(`${app.url}/${route ? `#/${route}` : ''}`)
     await page.reload()
-    await tab(page, '竞价')
-    await see(page, '起拍价：', false)
+    await expect.poll(() => held).toBeGreaterThan(0)
+    changed = true
+    await change(page)
+    await settled(page)
     release()
-    await page.waitForTimeout(500)
-    expect(await shown(page, '委托洽谈').count()).toBe(0)
-    await see(page, '起拍价：', false)
+    await page.waitForTimeout(600)
+    expect(await shown(page, STALE, false).count()).toBe(0)
+    await settled(page)
     expect(errors).toEqual([])
   })
 
