@@ -248,7 +248,7 @@ describe('QQ numbers that are not numbers', () => {
   it.each([
     ['spot resource', '/resourceDetail', async () => `pages/heyueDetail/heyueDetail?type=0&id=${(await firstRow('/resourceList')).id}`],
     ['service', '/financialServicesDetail', async () => `pages/jinrongfuwu/detail?type=1&id=${(await firstRow('/financialServicesList')).id}`],
-  ])('a %s detail whose QQ is not digits opens no address from its QQ icon', async (_record, path, address) => {
+  ])('a %s detail whose QQ is not digits offers no QQ icon and opens no address', async (_record, path, address) => {
     for (const qq of ['12ab34', 'javascript:alert(1)']) {
       const { page, seen } = await openWatched()
       const navigated: string[] = []
@@ -259,8 +259,8 @@ describe('QQ numbers that are not numbers', () => {
       })
       await page.goto(`${app.url}/#/${await address()}`)
       await see(page, qq)
-      const icon = visible(page, 'img[alt="QQ联系"]')
-      if (await icon.count()) await icon.click()
+      // a number that is not digits offers no QQ icon at all
+      expect(await visible(page, 'img[alt="QQ联系"]').count()).toBe(0)
       await page.waitForTimeout(500)
       expect(navigated.filter((url) => new URL(url).origin !== app.url)).toEqual([])
       onApp(page)
@@ -567,7 +567,7 @@ const GATED: GatedEntry[] = [
       '收藏',
       async (page) => {
         await openFirst(page, list, card)
-        return visible(page, '.header .icon img[alt="收藏"]')
+        return visible(page, '.header .icon[aria-label="收藏"]')
       },
     ],
   ),

@@ -69,7 +69,7 @@ describe('market lists', () => {
     await onTop(page, 'pages/login/login')
     await signInByPhone(app, page, '13800000001')
     await onTop(page, 'pages/heyueDetail/heyueDetail')
-    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('uid') ?? '""') as string)
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('kunyue:uid') ?? '""') as string)
     const before = await favouriteCount(uid)
     const notCollected = await star.getAttribute('src')
 

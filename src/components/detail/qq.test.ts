@@ -15,7 +15,7 @@ describe('openQqChat', () => {
       ['mqq://im/chat?chat_type=wpa&uin=12345678&version=1&src_type=web', 'itms-apps://itunes.apple.com/app/id444934666'],
     ],
     ['ios without QQ, declined', 'ios', false, [false], ['mqq://im/chat?chat_type=wpa&uin=12345678&version=1&src_type=web']],
-    ['the web opens nothing', 'web', true, [], []],
+    ['the web opens nothing and copies the number', 'web', true, [], []],
   ] as const)('%s', async (_case, os, launches, answers, opened) => {
     fake().device.os = os
     fake().device.openUrlResult = launches
@@ -23,6 +23,7 @@ describe('openQqChat', () => {
     await openQqChat('12345678')
     expect(fake().device.calls.filter(([m]) => m === 'openUrl').map(([, url]) => url)).toEqual(opened)
     expect(fake().modals.map((m) => m.content)).toEqual(answers.length ? ['检查到您未安装qq，请先到appstore搜索下载？'] : [])
+    expect(fake().device.clipboard).toBe(os === 'web' ? '12345678' : '')
   })
 
   it.each(['12345&uin=1', 'javascript:alert(1)', ' ', '１２３４５'])('opens nothing for %j', async (text) => {

@@ -9,7 +9,10 @@ export function qqNumber(text: unknown): string | undefined {
   return /^\d+$/.test(number) ? number : undefined
 }
 
-/** Opens a QQ chat on Android and iOS; other systems, and anything but a QQ number, open nothing. */
+/**
+ * Opens a QQ chat on Android and iOS; a browser cannot start the QQ app, so there the number is copied for the
+ * user to paste into QQ. Anything but a QQ number opens nothing.
+ */
 export async function openQqChat(text: unknown): Promise<void> {
   const number = qqNumber(text)
   if (!number) return
@@ -22,5 +25,8 @@ export async function openQqChat(text: unknown): Promise<void> {
     if (opened) return
     const install = await feedback.modal({ content: '检查到您未安装qq，请先到appstore搜索下载？' })
     if (install) await device.openUrl(QQ_APP_STORE)
+  } else {
+    await device.setClipboard(number)
+    feedback.toast({ text: `已复制QQ号${number}`, icon: 'none' })
   }
 }
