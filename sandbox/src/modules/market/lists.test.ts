@@ -41,18 +41,16 @@ describe('paging', () => {
 
 describe('filters', () => {
   const kinds = (names: string[]) => (row: Row) => names.includes(String(row.categoryName))
-  const COKING = ['主焦煤', '肥煤', '1/3焦煤', '气煤', '瘦煤']
   it.each([
     ['/resourceList', { categoryId: '101' }, (row: Row) => row.categoryName === '末煤'],
     ['/resourceList', { categoryId: '1' }, kinds(['末煤', '块煤', '混煤', '籽煤'])],
     ['/resourceList', { skuId: '2' }, (row: Row) => row.skuName === '0-25mm'],
     ['/resourceList', { sulfurId: '1' }, (row: Row) => row.sulfurName === '≤0.5%'],
-    ['/resourceList', { keyword: '动力煤' }, kinds(['末煤', '块煤', '混煤', '籽煤'])],
     ['/resourceList', { keyword: '朔州' }, (row: Row) => `${row.name}${row.companyName}`.includes('朔州')],
     ['/resourceList', { categoryId: '101', sulfurId: '2' }, (row: Row) => row.categoryName === '末煤' && row.sulfurName === '0.5%-1.0%'],
     ['/contractList', { categoryId: '301' }, (row: Row) => row.categoryName === '主焦煤'],
-    ['/contractList', { keyword: '焦煤' }, (row: Row) => `${row.name}${row.categoryName}${row.companyName}`.includes('焦煤') || kinds(COKING)(row)],
-    ['/buyingList', { categoryId: '3' }, kinds(COKING)],
+    ['/contractList', { keyword: '焦煤' }, (row: Row) => `${row.name}${row.categoryName}${row.companyName}`.includes('焦煤')],
+    ['/buyingList', { categoryId: '3' }, kinds(['主焦煤', '肥煤', '1/3焦煤', '气煤', '瘦煤'])],
     ['/buyingList', { skuId: '3' }, (row: Row) => row.skuName === '0-50mm'],
     ['/buyingList', { sulfurId: '2' }, (row: Row) => row.sulfurName === '0.5%-1.0%'],
     ['/logisticsList', { departure: '山西省' }, (row: Row) => String(row.departure).startsWith('山西省/')],

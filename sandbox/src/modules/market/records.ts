@@ -102,16 +102,8 @@ export function gradedTables(table: GradedTable): string {
   JOIN market_sulfur s ON s.id = t.sulfur_id`
 }
 
-/**
- * The search columns of a graded record; the category's name is looked up, so that counting needs no join. A record
- * names a second-level kind (末煤): a search for its top-level kind (动力煤) finds it too.
- */
-export const GRADED_KEYWORD_COLUMNS = [
-  't.name',
-  '(SELECT name FROM market_category WHERE id = t.category_id)',
-  '(SELECT p.name FROM market_category k JOIN market_category p ON p.id = k.parent_id WHERE k.id = t.category_id)',
-  't.company_name',
-]
+/** The search columns of a graded record; the category's name is looked up, so that counting needs no join. */
+export const GRADED_KEYWORD_COLUMNS = ['t.name', '(SELECT name FROM market_category WHERE id = t.category_id)', 't.company_name']
 
 /** A page of graded records: `where` names only the record's own columns (`t`), so the count reads the table alone. */
 export function gradedListQuery(table: GradedTable, where: { sql(): string; values: unknown[] }, order: string): ListQuery {
