@@ -44,7 +44,17 @@ interface Scores {
   performance: number
   accessibility: number
   failing: string[]
+  /** The simulated metrics the performance score is made of, for reading a shortfall. */
+  metrics: string
 }
+
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+] as const
 
 async function audit(url: string): Promise<Scores> {
   const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] })
@@ -53,7 +63,8 @@ async function audit(url: string): Promise<Scores> {
   const failing = categories.accessibility.auditRefs
     .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score! < 1)
     .map((ref) => `${ref.id} (${audits[ref.id].title})`)
-  return { performance: 100 * (categories.performance.score ?? 0), accessibility: 100 * (categories.accessibility.score ?? 0), failing }
+  const metrics = METRICS.map(([id, short]) => `${short} ${audits[id].displayValue}`).join(', ')
+  return { performance: 100 * (categories.performance.score ?? 0), accessibility: 100 * (categories.accessibility.score ?? 0), failing, metrics }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -76,6 +87,7 @@ describe('Lighthouse mobile scores', () => {
       const performance = median(runs.map((run) => run.performance))
       const accessibility = median(runs.map((run) => run.accessibility))
       const failing = [...new Set(runs.flatMap((run) => run.failing))]
+      console.log(`     ${name}: ${runs.map((run) => `[${run.performance.toFixed(0)}: ${run.metrics}]`).join(' ')}`)
       if (failing.length) console.log(`     ${name}: failing accessibility audits: ${failing.join(', ')}`)
       // scores are "higher is better": their shortfall from 100 is what the budget bounds
       const within = [
