@@ -191,6 +191,29 @@ describe('PagedList', () => {
     expect(view.findAll('.row').map((row) => row.text())).toEqual(['复价'])
   })
 
+  it('is a feed of articles only while windowed rows are drawn', async () => {
+    fake().service.on('/newsList', { result: '0', dataList: ['煤价上涨', '港口库存'], totalPage: 2 })
+    const list = createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
+    const view = mount(defineComponent(() => () => h(PagedList, { list }, { row: ({ row }: { row: string }) => h('p', row) })))
+    await flushPromises()
+    expect(view.find('.van-list').attributes('role')).toBe('feed')
+    const rows = view.findAll('[role="article"]')
+    expect(rows.map((row) => [row.text(), row.attributes('aria-posinset'), row.attributes('aria-setsize')])).toEqual([
+      ['煤价上涨', '1', '2'],
+      ['港口库存', '2', '2'],
+    ])
+
+    fake().service.on('/newsList', { result: '0', dataList: [], totalPage: 0 })
+    list.reload()
+    await flushPromises()
+    expect(view.find('.van-list').attributes('role')).toBeUndefined()
+    // rows the host draws itself are no articles
+    fake().service.on('/newsList', { result: '0', dataList: ['煤价上涨'], totalPage: 1 })
+    const hosted = mountList().view
+    await flushPromises()
+    expect(hosted.find('.van-list').attributes('role')).toBeUndefined()
+  })
+
   it('gives the panel form a scroll area of its own', () => {
     fake().service.on('/newsList', { result: '0', dataList: [], totalPage: 0 })
     const { view } = mountList({ form: 'panel' })

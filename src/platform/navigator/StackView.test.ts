@@ -44,7 +44,7 @@ describe('StackView', () => {
     expect(shown(view).map((page) => page.attributes('data-route'))).toEqual(['pages/set/set'])
     const bar = frame(view, 'pages/set/set').find('.van-nav-bar')
     expect(bar.find('.van-nav-bar__title').text()).toBe('设置')
-    expect(bar.find('.van-nav-bar__arrow').exists()).toBe(true)
+    expect(bar.find('.van-nav-bar__arrow[role="button"]').attributes('aria-label')).toBe('返回')
     expect(view.find('.tab-bar').exists()).toBe(false)
 
     await bar.find('.van-nav-bar__left').trigger('click')

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { M_COLOR } from '@/app/config'
 import { midButton, tabBar } from '@/app/tabBar'
 import { fake } from '../fake'
 import { MID_BUTTON_TAP } from '../types'
@@ -19,14 +18,14 @@ describe('TabBar', () => {
     expect(fake().stack.entries.map((entry) => entry.route.path)).toEqual(['pages/index/index'])
   })
 
-  it('switches to the tapped tab and colours it', async () => {
+  it('switches to the tapped tab and marks it as the current one', async () => {
     const bar = mount(TabBar, withShell)
     const tabs = () => bar.findAll('.tab')
     expect(tabs().map((tab) => tab.text())).toEqual(['首页', '发布', '我的'])
     await tabs()[2].trigger('click')
     expect(fake().stack.currentTab).toBe(2)
     expect(fake().stack.top().route.path).toBe('pages/my/my')
-    expect(tabs()[2].attributes('style')).toContain(M_COLOR)
-    expect(tabs()[0].attributes('style')).not.toContain(M_COLOR)
+    expect(tabs().map((tab) => tab.attributes('aria-current'))).toEqual([undefined, undefined, 'page'])
+    expect(tabs().map((tab) => tab.classes('selected'))).toEqual([false, false, true])
   })
 })
