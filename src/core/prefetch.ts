@@ -1,6 +1,5 @@
 import type { Query } from '@/platform'
 import { sendEarly } from './apiClient'
-import { BIDDING, TENDER, type AuctionKind } from './auction/kinds'
 import { uid } from './navigation'
 import { PAGE_SIZE } from './pagedList'
 
@@ -12,27 +11,25 @@ import { PAGE_SIZE } from './pagedList'
  */
 type FirstCalls = (query: Query) => void
 
-const routeOf = (address: string) => address.replace(/^\//, '')
-
-function auctionCalls(kind: AuctionKind): Record<string, FirstCalls> {
-  return {
-    [routeOf(kind.routes.detail)]: (query) => sendEarly(kind.paths.detail, { id: query.id ?? '', uid: uid() }),
-    [routeOf(kind.routes.list)]: () => {
-      sendEarly(kind.paths.list, { type: 0, uid: uid(), keyword: '', nowPage: 1, pageSize: PAGE_SIZE })
-      sendEarly('/bannerList', { wzType: kind.bannerType })
-    },
-  }
-}
-
+// The paths are written out rather than read from the auction kinds: those carry every text of the bidding
+// pages, and this table is in the start-up bundle.
 const FIRST_CALLS: Record<string, FirstCalls> = {
-  ...auctionCalls(BIDDING),
-  ...auctionCalls(TENDER),
+  'pages/jingjiaDtl/jingjiaDtl': (query) => sendEarly('/jingjiaDetail', { id: query.id ?? '', uid: uid() }),
+  'pages/zhaobiaoDtl/zhaobiaoDtl': (query) => sendEarly('/zhaobiaoDetail', { id: query.id ?? '', uid: uid() }),
+  'pages/jingjia/jingjia': () => auctionListCalls('/jingjiaList', '1'),
+  'pages/zhaobiao/zhaobiao': () => auctionListCalls('/zhaobiaoList', '2'),
   'pages/result/result': (query) => {
     const filters = { categoryId: '', skuId: '', sulfurId: '', sortType: '' }
     sendEarly('/resourceList', { ...filters, keyword: query.keyword || '0', nowPage: 1, pageSize: PAGE_SIZE })
     sendEarly('/skuList')
     sendEarly('/sulfurList')
   },
+}
+
+/** A bidding or tender list opens on its first tab, unsearched, under its banners. */
+function auctionListCalls(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): void {
+  sendEarly(path, { type: 0, uid: uid(), keyword: '', nowPage: 1, pageSize: PAGE_SIZE })
+  sendEarly('/bannerList', { wzType: bannerType })
 }
 
 /** Sends the first calls of the page at `route` (a route path, no leading "/"), if it has any listed. */
