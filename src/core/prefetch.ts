@@ -11,25 +11,19 @@ import { PAGE_SIZE } from './pagedList'
  */
 type FirstCalls = (query: Query) => void
 
+// The bidding and tender lists are left out: with their rows already there when the page mounts, mount
+// and rows became one long task (the bench's blocking time doubled) for no earlier paint.
 // The paths are written out rather than read from the auction kinds: those carry every text of the bidding
 // pages, and this table is in the start-up bundle.
 const FIRST_CALLS: Record<string, FirstCalls> = {
   'pages/jingjiaDtl/jingjiaDtl': (query) => sendEarly('/jingjiaDetail', { id: query.id ?? '', uid: uid() }),
   'pages/zhaobiaoDtl/zhaobiaoDtl': (query) => sendEarly('/zhaobiaoDetail', { id: query.id ?? '', uid: uid() }),
-  'pages/jingjia/jingjia': () => auctionListCalls('/jingjiaList', '1'),
-  'pages/zhaobiao/zhaobiao': () => auctionListCalls('/zhaobiaoList', '2'),
   'pages/result/result': (query) => {
     const filters = { categoryId: '', skuId: '', sulfurId: '', sortType: '' }
     sendEarly('/resourceList', { ...filters, keyword: query.keyword || '0', nowPage: 1, pageSize: PAGE_SIZE })
     sendEarly('/skuList')
     sendEarly('/sulfurList')
   },
-}
-
-/** A bidding or tender list opens on its first tab, unsearched, under its banners. */
-function auctionListCalls(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): void {
-  sendEarly(path, { type: 0, uid: uid(), keyword: '', nowPage: 1, pageSize: PAGE_SIZE })
-  sendEarly('/bannerList', { wzType: bannerType })
 }
 
 /** Sends the first calls of the page at `route` (a route path, no leading "/"), if it has any listed. */
