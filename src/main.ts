@@ -2,15 +2,16 @@ import { createPinia } from 'pinia'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
-import { ENTRY_PAGE, routes } from '@/app/routes'
+import { ENTRY_PAGE, routes, type RouteDef } from '@/app/routes'
 import { midButton, tabBar } from '@/app/tabBar'
-import { installPlatform, storage, type Platform } from '@/platform'
+import { installPlatform, storage, type Platform, type Query } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { onLaunch } from '@/core/launch'
+import { sendFirstCalls } from '@/core/prefetch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
 
@@ -19,20 +20,37 @@ import App from './App.vue'
 // the previous run stored before the launch hook's reply can arrive.
 const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue'])
 const pages = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
+const pageLoads = new Map<string, Promise<unknown>>()
+
+/** The page file's module of a route, loaded once; a load that failed is tried again next time. */
+function loadPage(path: string): Promise<unknown> {
+  const loading = pageLoads.get(path)
+  if (loading) return loading
+  const load = pageFiles[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
+  if (!load) throw new Error(`route ${path} has no page file`)
+  const loaded = load()
+  pageLoads.set(path, loaded)
+  loaded.catch(() => pageLoads.delete(path))
+  return loaded
+}
 
 /** The page component of a route; every registered route has its file (a test holds them together). */
 function pageComponent(path: string): Component {
   const cached = pages.get(path)
   if (cached) return cached
-  const load = pageFiles[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
-  if (!load) throw new Error(`route ${path} has no page file`)
-  const component = defineAsyncComponent(load as () => Promise<Component>)
+  const component = defineAsyncComponent(() => loadPage(path) as Promise<Component>)
   pages.set(path, component)
   return component
 }
 
+/** A page just opened: its first calls and its code are asked for together, before it is drawn. */
+function pageOpened(route: RouteDef, query: Query): void {
+  sendFirstCalls(route.path, query)
+  if (route.path !== ENTRY_PAGE) void loadPage(route.path).catch(() => undefined)
+}
+
 async function createPlatform(native: boolean): Promise<Platform> {
-  const stack = createPageStack(routes)
+  const stack = createPageStack(routes, undefined, pageOpened)
   // the platform draws service HTML in dialogs with the app's one sanitiser, loaded with the first such dialog
   const sanitize = async (html: string) => (await import('@/core/html')).sanitizeHtml(html)
   if (!native) return createWebPlatform(stack, sanitize)

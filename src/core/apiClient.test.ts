@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform'
 import { fake } from '@/platform/fake'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import { CallFailed, fetch, isOk, post, up } from './apiClient'
+import { CallFailed, EARLY_REPLY_KEEP_MS, fetch, isOk, post, sendEarly, up } from './apiClient'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -106,6 +106,85 @@ describe('post: screening', () => {
   it('fails on an HTTP status other than 200', async () => {
     vi.spyOn(fake().http, 'post').mockResolvedValue({ status: 502, text: '{"result":"0"}' })
     await expect(post('/agreement')).rejects.toMatchObject({ reason: 'status' })
+  })
+})
+
+describe('post: a call sent early, while the page that makes it still loads', () => {
+  const DETAIL = { result: '0', id: 7 }
+
+  it('is one request for the early call and the page\'s identical one, whatever the order of the params', async () => {
+    fake().service.on('/jingjiaDetail', DETAIL, { delayMs: 300 })
+    sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
+    await vi.advanceTimersByTimeAsync(100)
+    const call = post('/jingjiaDetail', { uid: 'u1', id: 7 })
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(call).resolves.toEqual(DETAIL)
+    // taken once: the next identical call goes out by itself
+    const again = post('/jingjiaDetail', { id: 7, uid: 'u1' })
+    await vi.advanceTimersByTimeAsync(300)
+    await again
+    expect(fake().service.sent('/jingjiaDetail')).toEqual([
+      { id: 7, uid: 'u1' },
+      { uid: 'u1', id: 7 },
+    ])
+  })
+
+  it.each([
+    ['another id', { id: 8, uid: 'u1' }],
+    ['another user', { id: 7, uid: 'u2' }],
+    ['the id as text', { id: '7', uid: 'u1' }],
+  ])('leaves a call with %s to send its own', async (_name, params) => {
+    fake().service.on('/jingjiaDetail', (sent) => ({ result: '0', id: sent.id }))
+    sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
+    await expect(post('/jingjiaDetail', params)).resolves.toEqual({ result: '0', id: params.id })
+    expect(fake().service.sent('/jingjiaDetail')).toEqual([{ id: 7, uid: 'u1' }, params])
+    await post('/jingjiaDetail', { id: 7, uid: 'u1' }) // takes the early reply, so no test inherits it
+  })
+
+  it.each([['fail' as const], ['notJson' as const]])('does not reuse an early call that failed (%s)', async (failure) => {
+    fake().service.on('/jingjiaDetail', failure)
+    sendEarly('/jingjiaDetail', { id: 7 })
+    await vi.advanceTimersByTimeAsync(0)
+    fake().service.on('/jingjiaDetail', DETAIL)
+    await expect(post('/jingjiaDetail', { id: 7 })).resolves.toEqual(DETAIL)
+    expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
+    expect(fake().toasts).toEqual([])
+  })
+
+  it('does not serve a reply that waited longer than the keep time', async () => {
+    fake().service.on('/jingjiaDetail', DETAIL)
+    sendEarly('/jingjiaDetail', { id: 7 })
+    await vi.advanceTimersByTimeAsync(EARLY_REPLY_KEEP_MS)
+    await post('/jingjiaDetail', { id: 7 })
+    expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
+  })
+
+  it('shows nothing by itself: the page\'s call shows the indicator from its own start and the note once', async () => {
+    fake().service.on('/jingjiaDetail', { result: '1', resultNote: '竞价不存在' }, { delayMs: 2000 })
+    sendEarly('/jingjiaDetail', { id: 7 })
+    sendEarly('/jingjiaDetail', { id: 7 }) // a second open of the same page sends nothing more
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake().loading).toBeUndefined()
+    const call = post('/jingjiaDetail', { id: 7 })
+    await vi.advanceTimersByTimeAsync(799)
+    expect(fake().loading).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake().loading).toBe('请求中...')
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(call).resolves.toMatchObject({ result: '1' })
+    expect(fake().loading).toBeUndefined()
+    expect(fake().toasts).toEqual([{ text: '竞价不存在', icon: 'none' }])
+    expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)
+  })
+
+  it('fails the page\'s call that took an early call which then found no reply', async () => {
+    fake().service.on('/jingjiaDetail', 'fail', { delayMs: 500 })
+    sendEarly('/jingjiaDetail', { id: 7 })
+    const call = post('/jingjiaDetail', { id: 7 })
+    const failed = expect(call).rejects.toMatchObject({ reason: 'noReply' })
+    await vi.advanceTimersByTimeAsync(500)
+    await failed
+    expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)
   })
 })
 

@@ -104,12 +104,51 @@ function watchSlowness(): () => void {
   }
 }
 
+/** One call told apart from every other: its path and its params, whatever their order. */
+export function callKey(path: ServicePath, params: Record<string, unknown>): string {
+  const sorted = Object.keys(params)
+    .sort()
+    .map((name) => [name, params[name]])
+  return `${path}?${JSON.stringify(sorted)}`
+}
+
+/** How long a reply that came before its page asked waits for the page's identical call. */
+export const EARLY_REPLY_KEEP_MS = 5000
+
+// Calls sent when a page was opened, while its code still loads; the page's own identical call takes
+// the reply, once. A failed one is forgotten at once, so the page's call goes out by itself.
+const earlyCalls = new Map<string, Promise<ResultEnvelope>>()
+
+const postRequest = (path: ServicePath, params: Record<string, unknown>) => () => http.post(API_BASE + path, params, CALL_TIMEOUT_MS)
+
+/**
+ * Sends a call the page about to show will make, without waiting for its code. Nothing is shown for it:
+ * the indicator and the note toast belong to the page's own `post`, which takes this reply.
+ */
+export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> = {}): void {
+  const key = callKey(path, params)
+  if (earlyCalls.has(key)) return
+  const reply = send(postRequest(path, params))
+  earlyCalls.set(key, reply)
+  const forget = () => {
+    if (earlyCalls.get(key) === reply) earlyCalls.delete(key)
+  }
+  reply.then(() => setTimeout(forget, EARLY_REPLY_KEEP_MS), forget)
+}
+
+function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope> | undefined {
+  const key = callKey(path, params)
+  const reply = earlyCalls.get(key)
+  earlyCalls.delete(key)
+  return reply
+}
+
 /** The pages' one door to the service. */
 export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}): Promise<Reply<P>> {
   const callEnded = watchSlowness()
   let reply: ResultEnvelope
   try {
-    reply = await send(() => http.post(API_BASE + path, params, CALL_TIMEOUT_MS))
+    reply = await (takeEarly(path, params) ?? send(postRequest(path, params)))
   } finally {
     callEnded()
   }
@@ -140,7 +179,7 @@ async function counted(request: () => Promise<HttpReply>, note: { duration: numb
 
 /** Second way in: delivers the reply whatever its result. */
 export function fetch<P extends ServicePath>(params: CallParams<P>, path: P): Promise<Reply<P>> {
-  return counted(() => http.post(API_BASE + path, params, CALL_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS, mask: true })
+  return counted(postRequest(path, params), { duration: SECOND_CLIENT_TOAST_MS, mask: true })
 }
 
 /** Uploads a picked image; the stored address is `dataList[0]` of the reply. */

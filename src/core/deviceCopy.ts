@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { CallFailed, isOk, post, type ResultEnvelope, type ServicePath } from './apiClient'
+import { CallFailed, callKey, isOk, post, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -39,12 +39,7 @@ export const MAX_COPY_LENGTH = 40_000
 const indexKey = () => `deviceCopy${uid()}`
 const entryKey = (id: string) => `${indexKey()}:${id}`
 
-function copyId(path: ServicePath, params: Record<string, unknown>): string {
-  const sorted = Object.keys(params)
-    .sort()
-    .map((name) => [name, params[name]])
-  return `${path}?${JSON.stringify(sorted)}`
-}
+const copyId = callKey
 
 function keptIds(): string[] {
   const ids = storage.get<unknown>(indexKey())

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
+import { expectEarlyCallsTaken } from '@/core/testEarlyCalls'
 import { resultPage } from './result'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -76,5 +77,10 @@ describe('search results', () => {
     page.open({ id: 5 })
     expect(fake().stack.top().route.path).toBe('pages/heyueDetail/heyueDetail')
     expect(fake().stack.top().query).toEqual({ type: '0', id: '5' })
+  })
+
+  it.each([['煤'], [undefined]])('its first calls can be sent early, keyword %j', async (keyword) => {
+    const url = keyword === undefined ? 'pages/result/result' : `pages/result/result?keyword=${encodeURIComponent(keyword)}`
+    await expectEarlyCallsTaken(url, () => openResults(keyword))
   })
 })

@@ -33,6 +33,18 @@ function started() {
 const count = (lines: string[], line: string) => lines.filter((l) => l === line).length
 
 describe('page stack', () => {
+  it('tells of every page opened, with its query, before anything draws it', () => {
+    const heard: string[] = []
+    const stack = createPageStack(routes, () => undefined, (route, query) => void heard.push(`${route.path} ${JSON.stringify(query)}`))
+    stack.switchTab('pages/index/index')
+    stack.open('pages/jingjiaDtl/jingjiaDtl?id=7')
+    expect(stack.top().model).toBeUndefined()
+    stack.redirect('pages/result/result?keyword=%E7%85%A4')
+    stack.open('pages/no/such')
+    stack.switchTab('pages/index/index') // a tab root is made once
+    expect(heard).toEqual(['pages/index/index {}', 'pages/jingjiaDtl/jingjiaDtl {"id":"7"}', 'pages/result/result {"keyword":"煤"}'])
+  })
+
   it('opens pages on top, keeps the lower ones alive and runs their hooks in order', () => {
     const { stack, lines, open, paths } = started()
     open('/pages/detail/detail?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&id=1', 'detail')

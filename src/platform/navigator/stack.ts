@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import type { PageEntry, PageModel, PageStack, RouteDef } from '../types'
+import type { PageEntry, PageModel, PageStack, Query, RouteDef } from '../types'
 import { parseUrl } from './url'
 
 interface StackState {
@@ -11,8 +11,13 @@ interface StackState {
 /**
  * The page stack: tab pages are roots that live as long as the app, pages opened on top of the
  * current root stay alive underneath until they are popped. No DOM: the views render `entries`.
+ * `opened` hears of each page the moment it is opened, before anything draws it.
  */
-export function createPageStack(routes: readonly RouteDef[], log: (line: string) => void = console.error): PageStack {
+export function createPageStack(
+  routes: readonly RouteDef[],
+  log: (line: string) => void = console.error,
+  opened?: (route: RouteDef, query: Query) => void,
+): PageStack {
   const state = reactive<StackState>({ entries: [], tabRoots: [], currentTab: 0 })
   let nextKey = 1
 
@@ -27,6 +32,7 @@ export function createPageStack(routes: readonly RouteDef[], log: (line: string)
       log(`no route ${path}`)
       return undefined
     }
+    opened?.(route, query)
     return { key: nextKey++, route, query, title: route.title }
   }
 

@@ -1,0 +1,19 @@
+import { describe, it } from 'vitest'
+import { fake } from '@/platform/fake'
+import { auctionDetailPage } from './auction/detailModel'
+import { BIDDING, TENDER, type AuctionKind } from './auction/kinds'
+import { detailReply, openWith } from './auction/testRecords'
+import { expectEarlyCallsTaken } from './testEarlyCalls'
+
+describe.each([BIDDING, TENDER])('the early calls of the $word detail', (kind: AuctionKind) => {
+  it.each([
+    ['signed out', ''],
+    ['signed in', 'u-1'],
+  ])('are the first calls of the detail, %s', async (_name, user) => {
+    fake().storage.set('uid', user)
+    fake().service.on(kind.paths.detail, detailReply(kind))
+    fake().service.on('/myCompanyList', { result: '0', dataList: [] })
+    const url = `${kind.routes.detail}?id=7`
+    await expectEarlyCallsTaken(url, () => openWith(url, auctionDetailPage(kind)))
+  })
+})
