@@ -4,23 +4,51 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 // Imports point one way: pages → components → core → platform → app (constants and tables).
-const PAGES = { group: ['@/pages/**', '**/pages/**'], message: 'A page is reached by its route, never imported: shared code goes to core/ or components/.' }
+const PAGES = {
+  group: ['@/pages/**', '**/pages/**'],
+  message: 'A page is reached by its route, never imported: shared code goes to core/ or components/.',
+}
 const COMPONENTS = { group: ['@/components/**', '**/components/**'], message: 'Only pages use components.' }
 const CORE = { group: ['@/core/**', '**/core/**'], message: 'The platform stands below core: core calls the platform, not the other way.' }
 const PLATFORM = { group: ['@/platform', '@/platform/**'], message: 'app/ holds constants and tables only.' }
-const CAPACITOR = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Native services are reached through the platform (device, storage, http).' }
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Native services are reached through the platform (device, storage, http).',
+}
 const VANT_CALLS = {
   name: 'vant',
-  importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'closeDialog', 'showImagePreview', 'showNotify'],
+  importNames: [
+    'showToast',
+    'showLoadingToast',
+    'showSuccessToast',
+    'showFailToast',
+    'closeToast',
+    'showDialog',
+    'showConfirmDialog',
+    'closeDialog',
+    'showImagePreview',
+    'showNotify',
+  ],
   message: 'Toasts, dialogs and previews go through feedback and device of the platform.',
 }
 // A sibling page's folder is reached through "../": from a page, only its own folder is relative.
-const SIBLING_PAGE = { group: ['../*', '../**'], message: 'A page imports only from its own folder: shared code goes to core/ or components/.' }
+const SIBLING_PAGE = {
+  group: ['../*', '../**'],
+  message: 'A page imports only from its own folder: shared code goes to core/ or components/.',
+}
 
 const restrictImports = (...patterns) => ['error', { patterns, paths: [VANT_CALLS] }]
-const OUTSIDE_WORLD = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'showToast', 'showDialog', 'showConfirmDialog', 'showImagePreview'].map(
-  (name) => ({ name, message: 'Only platform/ touches the outside world: use feedback, storage, http, device or layout.' }),
-)
+const OUTSIDE_WORLD = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'showToast',
+  'showDialog',
+  'showConfirmDialog',
+  'showImagePreview',
+].map((name) => ({ name, message: 'Only platform/ touches the outside world: use feedback, storage, http, device or layout.' }))
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'src/auto-imports.d.ts', 'src/components.d.ts', 'sandbox/data/'] },
@@ -49,7 +77,10 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictImports(PAGES, SIBLING_PAGE, CAPACITOR), 'no-restricted-globals': ['error', ...OUTSIDE_WORLD] },
+    rules: {
+      'no-restricted-imports': restrictImports(PAGES, SIBLING_PAGE, CAPACITOR),
+      'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
+    },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
@@ -70,7 +101,17 @@ export default tseslint.config(
   {
     files: ['contract/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', '**/src/**', '**/sandbox/**'], message: 'The contract imports nothing: the app and the sandbox import it.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '../*', '**/src/**', '**/sandbox/**'],
+              message: 'The contract imports nothing: the app and the sandbox import it.',
+            },
+          ],
+        },
+      ],
       'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
     },
   },

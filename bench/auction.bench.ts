@@ -36,10 +36,21 @@ function busyHall(): string {
   const lot = allLots(ctx, BIDDING).find((l) => statusOf(ctx, l) === 1)!
   const uid = demoUserUid(ctx)
   ctx.db.prepare('DELETE FROM auction_registrations WHERE kind = ? AND lotId = ? AND uid = ?').run('jingjia', lot.id, uid)
-  const company = ctx.db.prepare("SELECT id, companyName FROM account_company WHERE uid = ? AND checkStatus = '1'").get(uid) as { id: number; companyName: string }
-  const registrationId = addRegistration(ctx, BIDDING, { lotId: lot.id, uid, companyId: company.id, companyName: company.companyName, state: CONFIRMED, createdAt: ctx.clock.now() })
+  const company = ctx.db.prepare("SELECT id, companyName FROM account_company WHERE uid = ? AND checkStatus = '1'").get(uid) as {
+    id: number
+    companyName: string
+  }
+  const registrationId = addRegistration(ctx, BIDDING, {
+    lotId: lot.id,
+    uid,
+    companyId: company.id,
+    companyName: company.companyName,
+    state: CONFIRMED,
+    createdAt: ctx.clock.now(),
+  })
   const registration = findRegistration(ctx, BIDDING, registrationId)!
-  for (let i = 0; i < 500; i++) addQuote(ctx, BIDDING, registration, lot.price + (i + 1) * lot.priceSection, ctx.clock.now() - (500 - i) * 1000)
+  for (let i = 0; i < 500; i++)
+    addQuote(ctx, BIDDING, registration, lot.price + (i + 1) * lot.priceSection, ctx.clock.now() - (500 - i) * 1000)
   return String(lot.id)
 }
 

@@ -26,7 +26,11 @@ beforeAll(async () => {
   ))
   const address = server.server.address()
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  const list = await server.inject({ method: 'POST', url: '/api/jingjiaList', payload: { type: 1, uid: '', keyword: '', nowPage: 1, pageSize: 10 } })
+  const list = await server.inject({
+    method: 'POST',
+    url: '/api/jingjiaList',
+    payload: { type: 1, uid: '', keyword: '', nowPage: 1, pageSize: 10 },
+  })
   biddingId = String(list.json().dataList[0].id)
   const asRoot = process.getuid?.() === 0
   chrome = await chromeLauncher.launch({
@@ -57,14 +61,24 @@ const METRICS = [
 ] as const
 
 async function audit(url: string): Promise<Scores> {
-  const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] })
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance', 'accessibility'],
+  })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { categories, audits } = result.lhr
   const failing = categories.accessibility.auditRefs
     .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score! < 1)
     .map((ref) => `${ref.id} (${audits[ref.id].title})`)
   const metrics = METRICS.map(([id, short]) => `${short} ${audits[id].displayValue}`).join(', ')
-  return { performance: 100 * (categories.performance.score ?? 0), accessibility: 100 * (categories.accessibility.score ?? 0), failing, metrics }
+  return {
+    performance: 100 * (categories.performance.score ?? 0),
+    accessibility: 100 * (categories.accessibility.score ?? 0),
+    failing,
+    metrics,
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

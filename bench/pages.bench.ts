@@ -64,10 +64,9 @@ async function compare(ourHash: string, theirHash: string): Promise<Compared> {
     theirs.push(await loadOnce(bare, theirHash))
   }
   const spreads = (runs: LoadFigures[]) =>
-    Object.fromEntries((['bytes', 'lcp', 'cls', 'tbt'] as Figure[]).map((figure) => [figure, spreadOf(runs.map((run) => run[figure]))])) as Record<
-      Figure,
-      Spread
-    >
+    Object.fromEntries(
+      (['bytes', 'lcp', 'cls', 'tbt'] as Figure[]).map((figure) => [figure, spreadOf(runs.map((run) => run[figure]))]),
+    ) as Record<Figure, Spread>
   const ratio = (figure: 'bytes' | 'lcp') => spreadOf(ours.map((run, i) => run[figure] / theirs[i][figure]))
   return { ours: spreads(ours), theirs: spreads(theirs), ratio: { bytes: ratio('bytes'), lcp: ratio('lcp') } }
 }
@@ -106,7 +105,9 @@ describe(`page loads against the bare page (median of ${LOAD_RUNS} loads each, t
         )
       }
       const within = [
-        target.bytes ? report(`${target.name}: bytes transferred / bare page, ${showSpread(ratio.bytes, times)}`, ratio.bytes.median, 1.3, '×') : true,
+        target.bytes
+          ? report(`${target.name}: bytes transferred / bare page, ${showSpread(ratio.bytes, times)}`, ratio.bytes.median, 1.3, '×')
+          : true,
         report(`${target.name}: largest contentful paint / bare page, ${showSpread(ratio.lcp, times)}`, ratio.lcp.median, 1.2, '×'),
         report(
           `${target.name}: total blocking time, ${showSpread(ours.tbt, ms)} (bare ${ms(theirs.tbt.median)})`,
@@ -125,7 +126,7 @@ describe(`page loads against the bare page (median of ${LOAD_RUNS} loads each, t
 /** Scrolls the home list until it holds `ROWS` rows; the main-thread time of each page appended. */
 async function fillHomeList(page: Page, cdp: Parameters<typeof mainThreadMs>[0]): Promise<number[]> {
   const cost: number[] = []
-  for (let rows = await rowCount(page); rows < ROWS; ) cost.push(await mainThreadMs(cdp, async () => void (rows = await appendPage(page))))
+  for (let rows = await rowCount(page); rows < ROWS;) cost.push(await mainThreadMs(cdp, async () => void (rows = await appendPage(page))))
   return cost
 }
 
@@ -179,7 +180,11 @@ describe(`the home list with ${ROWS} rows`, () => {
         await visible(page, '.van-popup').waitFor()
         await settle(page)
         await page.mouse.click(187, 100) // on the overlay, which closes the sheet
-        await page.locator('.van-popup').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => settle(page))
+        await page
+          .locator('.van-popup')
+          .filter({ visible: true })
+          .waitFor({ state: 'detached' })
+          .catch(() => settle(page))
         await settle(page)
         return open
       }),

@@ -10,21 +10,29 @@ const SEARCH_BUDGET_MS = 20
 
 /** Copies the seeded rows of a table until it holds `ROWS`, each copy named apart so that searches stay selective. */
 function growTable(db: Db, table: string, where = '1'): void {
-  const columns = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id')
+  const columns = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[])
+    .map((c) => c.name)
+    .filter((c) => c !== 'id')
   const copy = columns.map((c) => (c === 'name' ? `name || ' ' || (id + @n)` : c === 'created_at' ? 'created_at - (id + @n) * 1000' : c))
   const count = () => (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n
   for (let n = count(); n < ROWS; n = count()) {
-    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) SELECT ${copy.join(', ')} FROM ${table} WHERE ${where} LIMIT @limit`).run({ n, limit: ROWS - n })
+    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) SELECT ${copy.join(', ')} FROM ${table} WHERE ${where} LIMIT @limit`).run({
+      n,
+      limit: ROWS - n,
+    })
   }
 }
 
 /** Lots are keyed by (kind, id), so their copies take ids above the seeded ones. */
 function growLots(db: Db, kind: string): void {
   const columns = (db.prepare(`SELECT name FROM pragma_table_info('auction_lots')`).all() as { name: string }[]).map((c) => c.name)
-  const count = () => (db.prepare('SELECT COUNT(*) AS n, MAX(id) AS top FROM auction_lots WHERE kind = ?').get(kind) as { n: number; top: number })
+  const count = () =>
+    db.prepare('SELECT COUNT(*) AS n, MAX(id) AS top FROM auction_lots WHERE kind = ?').get(kind) as { n: number; top: number }
   for (let c = count(); c.n < ROWS; c = count()) {
     const copy = columns.map((col) => (col === 'id' ? 'id + @top' : col === 'name' ? `name || ' ' || (id + @top)` : col))
-    db.prepare(`INSERT INTO auction_lots (${columns.join(', ')}) SELECT ${copy.join(', ')} FROM auction_lots WHERE kind = @kind LIMIT @limit`).run({ kind, top: c.top, limit: ROWS - c.n })
+    db.prepare(
+      `INSERT INTO auction_lots (${columns.join(', ')}) SELECT ${copy.join(', ')} FROM auction_lots WHERE kind = @kind LIMIT @limit`,
+    ).run({ kind, top: c.top, limit: ROWS - c.n })
   }
 }
 

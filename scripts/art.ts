@@ -10,7 +10,9 @@ const sourceDir = join(root, 'scripts/art')
 const outDir = join(root, 'src/static/images')
 
 mkdirSync(outDir, { recursive: true })
-for (const file of readdirSync(sourceDir).filter((name) => name.endsWith('.svg')).sort()) {
+for (const file of readdirSync(sourceDir)
+  .filter((name) => name.endsWith('.svg'))
+  .sort()) {
   const svg = readFileSync(join(sourceDir, file), 'utf8')
   const rendered = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } }).render()
   const out = join(outDir, `${basename(file, '.svg')}.png`)

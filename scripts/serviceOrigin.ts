@@ -13,7 +13,8 @@ const LOOPBACK_OR_PRIVATE = [
  * of its own to fall back on, and its calls must not travel in the clear on a public network.
  */
 export function nativeOriginProblem(origin: string | undefined): string | undefined {
-  if (!origin) return 'a phone build needs VITE_SERVICE_ORIGIN, the https origin of the marketplace service (e.g. VITE_SERVICE_ORIGIN=https://service.example.com npm run build:native)'
+  if (!origin)
+    return 'a phone build needs VITE_SERVICE_ORIGIN, the https origin of the marketplace service (e.g. VITE_SERVICE_ORIGIN=https://service.example.com npm run build:native)'
   let url: URL
   try {
     url = new URL(origin)

@@ -71,7 +71,9 @@ export interface LoadFigures {
 export async function loadFigures(bench: BenchPage): Promise<LoadFigures> {
   await bench.page.waitForLoadState('networkidle')
   await bench.page.waitForTimeout(1000)
-  const perf = await bench.page.evaluate(() => (window as any).__perf as { lcp: number; cls: number; fcp: number; longTasks: [number, number][] })
+  const perf = await bench.page.evaluate(
+    () => (window as any).__perf as { lcp: number; cls: number; fcp: number; longTasks: [number, number][] },
+  )
   const tbt = perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
   return { bytes: bench.bytes(), lcp: perf.lcp, cls: perf.cls, tbt }
 }

@@ -34,6 +34,8 @@ export function seedSpotResources(site: BenchSite, count: number): void {
 
 /** The first bidding lot, for its detail page. */
 export function firstBiddingId(site: BenchSite): number {
-  const row = site.server.sandbox.ctx().db.prepare("SELECT id FROM auction_lots WHERE kind = 'jingjia' ORDER BY id LIMIT 1").get() as { id: number }
+  const row = site.server.sandbox.ctx().db.prepare("SELECT id FROM auction_lots WHERE kind = 'jingjia' ORDER BY id LIMIT 1").get() as {
+    id: number
+  }
   return row.id
 }

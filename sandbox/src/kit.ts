@@ -146,13 +146,21 @@ export type PagedReply<Record> = { result: '0'; dataList: Record[]; totalPage: n
  * One page of a list, cut by the database (LIMIT/OFFSET) and counted by it for `totalPage`,
  * so that a call reads only the rows it answers whatever the table holds.
  */
-export function pagedQuery<Row, Record>(ctx: Ctx, params: Named<'nowPage' | 'pageSize'>, query: ListQuery, record: (row: Row) => Record): PagedReply<Record> {
+export function pagedQuery<Row, Record>(
+  ctx: Ctx,
+  params: Named<'nowPage' | 'pageSize'>,
+  query: ListQuery,
+  record: (row: Row) => Record,
+): PagedReply<Record> {
   const { nowPage, pageSize } = pageOf(params)
   const values = query.values ?? []
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...values) as { n: number }
-  const rows = (nowPage - 1) * pageSize >= n
-    ? []
-    : (ctx.db.prepare(`SELECT ${query.select} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...values, pageSize, (nowPage - 1) * pageSize) as Row[])
+  const rows =
+    (nowPage - 1) * pageSize >= n
+      ? []
+      : (ctx.db
+          .prepare(`SELECT ${query.select} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
+          .all(...values, pageSize, (nowPage - 1) * pageSize) as Row[])
   return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage })
 }
 

@@ -33,7 +33,9 @@ if (resetOnly) {
     await app.listen({ host, port })
   } catch (error) {
     const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
-    console.error(busy ? `端口 ${port} 已被占用：关掉占用它的程序，或用 PORT=其他端口 npm start` : `无法监听 ${host}:${port}：${String(error)}`)
+    console.error(
+      busy ? `端口 ${port} 已被占用：关掉占用它的程序，或用 PORT=其他端口 npm start` : `无法监听 ${host}:${port}：${String(error)}`,
+    )
     await app.close()
     process.exit(1)
   }

@@ -27,7 +27,14 @@ export class Registry {
       if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
       if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
       const contract = SERVICE[path]
-      this.routes.set(path, { path, module: module.name, handler, options, fields: contract.fields, rowFields: 'rowFields' in contract ? contract.rowFields : [] })
+      this.routes.set(path, {
+        path,
+        module: module.name,
+        handler,
+        options,
+        fields: contract.fields,
+        rowFields: 'rowFields' in contract ? contract.rowFields : [],
+      })
     }
     const api: Api = {
       // a path's handler and sample were checked against its contract entry where they were written
@@ -53,7 +60,9 @@ export class Registry {
 
   /** Good parameters for every read-only path, from the data the context sees. */
   samples(ctx: Ctx): Record<string, Params> {
-    return Object.fromEntries([...this.routes.values()].filter((route) => route.options.readOnly).map((route) => [route.path, route.options.sample?.(ctx) ?? {}]))
+    return Object.fromEntries(
+      [...this.routes.values()].filter((route) => route.options.readOnly).map((route) => [route.path, route.options.sample?.(ctx) ?? {}]),
+    )
   }
 
   allPaths(): string[] {

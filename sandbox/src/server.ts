@@ -92,7 +92,12 @@ function registerOwnAdmin(registry: Registry, clock: Clock, faults: FaultSwitche
   })
   // good parameters for every read-only path, from this service's own data (the contract checker asks)
   registry.addAdmin('samples', (_body, ctx) => ({ samples: registry.samples(ctx) }))
-  registry.addAdmin('console', (_body, ctx) => ({ clock: clockState(), faults: faults.list(), paths: registry.allPaths(), sections: registry.sections(ctx) }))
+  registry.addAdmin('console', (_body, ctx) => ({
+    clock: clockState(),
+    faults: faults.list(),
+    paths: registry.allPaths(),
+    sections: registry.sections(ctx),
+  }))
 }
 
 export function createSandbox(options: SandboxOptions): FastifyInstance {
@@ -161,12 +166,21 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined
   // the build writes .br and .gz beside its files
   if (appDir) {
-    app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', decorateReply: false, preCompressed: true, setHeaders: appCaching })
+    app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: 'index.html',
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: appCaching,
+    })
   }
   compressReplies(app)
 
   const packageBytes = updatePackage()
-  app.get(UPDATE_PACKAGE_PATH, (_request, reply) => reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes))
+  app.get(UPDATE_PACKAGE_PATH, (_request, reply) =>
+    reply.type('application/zip').header('content-length', packageBytes.length).send(packageBytes),
+  )
 
   app.post('/api/*', async (request, reply) => {
     const path = '/' + (request.params as { '*': string })['*']

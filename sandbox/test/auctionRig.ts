@@ -20,7 +20,10 @@ export async function startAuctionRig(): Promise<AuctionRig> {
   const sandbox = await startSandbox({ modules: [...accountModules(marketFigures), ...auctionModules] })
   const demo = await sandbox.signIn('13800000001')
   const other = await sandbox.signIn('13800000002')
-  const companies = (await sandbox.call('/myCompanyList', { uid: demo, nowPage: 1, pageSize: 9999 })).dataList as { id: number; checkStatus: string }[]
+  const companies = (await sandbox.call('/myCompanyList', { uid: demo, nowPage: 1, pageSize: 9999 })).dataList as {
+    id: number
+    checkStatus: string
+  }[]
   const idOf = (checkStatus: string) => String(companies.find((c) => c.checkStatus === checkStatus)?.id)
   return {
     ...sandbox,

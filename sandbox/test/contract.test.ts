@@ -17,7 +17,9 @@ const CONTRACT_PATHS = `
 /myLogisticsList /delInfo /saveResource /saveBuying /saveLogistics
 /jingjiaList /jingjiaDetail /application /updateVoucher /bidding /zhaobiaoList /zhaobiaoDetail /signup /zhaobiaoVoucher
 /zhaobiaobidding /myJingjiaList /myzhaobiaoList /biddingNoticeDetail /noticeDetail
-`.trim().split(/\s+/)
+`
+  .trim()
+  .split(/\s+/)
 
 const registry = quietSandbox()
 afterAll(() => registry.close())
@@ -29,18 +31,21 @@ it('serves exactly the 71 paths the app calls', () => {
   expect([...servicePaths].sort()).toEqual([...CONTRACT_PATHS].sort())
 })
 
-it.each(routes.map((route) => [route.path, route] as const))('%s answers its sample with an envelope carrying its declared fields', async (_path, route) => {
-  // a fresh service for each path, so that a sample that changes data cannot spoil another's
-  const app = quietSandbox()
-  try {
-    const params = routeSample(app, route.path)
-    const reply = await app.inject({ method: 'POST', url: `/api${route.path}`, payload: params })
-    expect(replyProblem(route, params, reply.statusCode, reply.body)).toBeUndefined()
-    expect(app.logs.filter((line) => line.includes('出错'))).toEqual([])
-  } finally {
-    await app.close()
-  }
-})
+it.each(routes.map((route) => [route.path, route] as const))(
+  '%s answers its sample with an envelope carrying its declared fields',
+  async (_path, route) => {
+    // a fresh service for each path, so that a sample that changes data cannot spoil another's
+    const app = quietSandbox()
+    try {
+      const params = routeSample(app, route.path)
+      const reply = await app.inject({ method: 'POST', url: `/api${route.path}`, payload: params })
+      expect(replyProblem(route, params, reply.statusCode, reply.body)).toBeUndefined()
+      expect(app.logs.filter((line) => line.includes('出错'))).toEqual([])
+    } finally {
+      await app.close()
+    }
+  },
+)
 
 it('every file address in a read-only reply is served (no broken picture or page)', async () => {
   const addresses = new Set<string>()
@@ -53,7 +58,8 @@ it('every file address in a read-only reply is served (no broken picture or page
     const reply = await registry.inject({ method: 'POST', url: `/api${route.path}`, payload: routeSample(registry, route.path) })
     collect(JSON.parse(reply.body))
   }
-  for (const wzType of ['1', '2']) collect(JSON.parse((await registry.inject({ method: 'POST', url: '/api/bannerList', payload: { wzType } })).body))
+  for (const wzType of ['1', '2'])
+    collect(JSON.parse((await registry.inject({ method: 'POST', url: '/api/bannerList', payload: { wzType } })).body))
   expect(addresses.size).toBeGreaterThan(10)
   const missing: string[] = []
   for (const address of addresses) {

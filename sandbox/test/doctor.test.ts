@@ -29,7 +29,11 @@ it('names each path whose reply the app could not use, and fails', async () => {
   await sandbox.admin('fault', { path: '/online', kind: 'http500' })
   await sandbox.admin('fault', { path: '/getversion', kind: 'fail', note: '版本服务维护中' })
   const { code, lines } = await run(['--origin', sandbox.url])
-  expect(lines.filter((line) => line.startsWith('✘'))).toEqual(['✘ /bannerList  回复不是 JSON', '✘ /getversion  result "1"：版本服务维护中', '✘ /online  HTTP 500'])
+  expect(lines.filter((line) => line.startsWith('✘'))).toEqual([
+    '✘ /bannerList  回复不是 JSON',
+    '✘ /getversion  result "1"：版本服务维护中',
+    '✘ /online  HTTP 500',
+  ])
   expect(code).toBe(1)
 })
 

@@ -24,14 +24,17 @@ interface Served {
 /** Starts the real service process on the test's data file; resolves once it listens. */
 async function serve(): Promise<Served> {
   const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/test/fixtures/serve.ts', file, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/test/fixtures/serve.ts', file, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   running.push(child)
   const { uid } = await new Promise<{ uid: string }>((resolve, reject) => {
     child.stdout!.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString())))
     child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)))
   })
   const origin = `http://127.0.0.1:${port}`
-  const call = async (path: string, params: Record<string, unknown>) => JSON.parse((await postRaw(`${origin}/api${path}`, JSON.stringify(params))).body)
+  const call = async (path: string, params: Record<string, unknown>) =>
+    JSON.parse((await postRaw(`${origin}/api${path}`, JSON.stringify(params))).body)
   return { child, uid, origin, call }
 }
 

@@ -33,7 +33,9 @@ const aPublication = (table: string) => one(`SELECT id FROM ${table} WHERE owner
 
 /** Every table's rows, so any change a call made shows. */
 function everything(): Record<string, unknown[]> {
-  const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]
+  const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+    name: string
+  }[]
   return Object.fromEntries(tables.map(({ name }) => [name, ctx.db.prepare(`SELECT * FROM "${name}"`).all()]))
 }
 
@@ -72,7 +74,8 @@ describe("another user's records", () => {
     })
     const covered = new Set([...CASES.map(([path]) => path), '/collectionOrCancel'])
     // writes that name no record of another user: the caller's own profile, sign-in, publishing and operator-free calls
-    const ownOnly = /^\/(sendSms|userLogin|thirdLogin|updateMemberInfo|deleteMember|saveResource|saveBuying|saveLogistics|entrustNegotiation|intentionApply|online|uploadImage)$/
+    const ownOnly =
+      /^\/(sendSms|userLogin|thirdLogin|updateMemberInfo|deleteMember|saveResource|saveBuying|saveLogistics|entrustNegotiation|intentionApply|online|uploadImage)$/
     expect(takesIds.map((route) => route.path).filter((path) => !covered.has(path) && !ownOnly.test(path))).toEqual([])
   })
 
@@ -87,8 +90,12 @@ describe("another user's records", () => {
   })
 
   it("a favourite B toggles leaves A's favourites as they are", async () => {
-    const favourites = (userId: number) => ctx.db.prepare('SELECT kind, record_id FROM market_favourite WHERE user_id = ? ORDER BY kind, record_id').all(userId)
-    const aFavourite = ctx.db.prepare('SELECT kind, record_id FROM market_favourite WHERE user_id = ? LIMIT 1').get(aUserId()) as { kind: string; record_id: number }
+    const favourites = (userId: number) =>
+      ctx.db.prepare('SELECT kind, record_id FROM market_favourite WHERE user_id = ? ORDER BY kind, record_id').all(userId)
+    const aFavourite = ctx.db.prepare('SELECT kind, record_id FROM market_favourite WHERE user_id = ? LIMIT 1').get(aUserId()) as {
+      kind: string
+      record_id: number
+    }
     const before = favourites(aUserId())
     const reply = await injectCall(app, '/collectionOrCancel', { uid: b, type: aFavourite.kind, id: String(aFavourite.record_id) })
     expect(reply.result).toBe('0')

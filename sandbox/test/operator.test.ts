@@ -38,7 +38,9 @@ describe('admin calls and the console are for this machine only', () => {
   })
 
   it('answers an unknown action or a bad body with a message', async () => {
-    expect((await app.inject({ method: 'POST', url: '/admin/noSuchAction', payload: {} })).json()).toEqual({ error: '没有这个管理操作：noSuchAction' })
+    expect((await app.inject({ method: 'POST', url: '/admin/noSuchAction', payload: {} })).json()).toEqual({
+      error: '没有这个管理操作：noSuchAction',
+    })
     const bad = await app.inject({ method: 'POST', url: '/admin/clock', payload: 'x=1', headers: { 'content-type': 'text/plain' } })
     expect(bad.statusCode).toBe(400)
   })
@@ -61,7 +63,11 @@ describe('fault switches', () => {
   const raw = () => postRaw(`${sandbox.url}/api/bannerList`, JSON.stringify({ wzType: '0' }))
 
   it.each([
-    ['fail', { note: '系统维护中' }, (r: Awaited<ReturnType<typeof raw>>) => expect(JSON.parse(r.body)).toEqual({ result: '1', resultNote: '系统维护中' })],
+    [
+      'fail',
+      { note: '系统维护中' },
+      (r: Awaited<ReturnType<typeof raw>>) => expect(JSON.parse(r.body)).toEqual({ result: '1', resultNote: '系统维护中' }),
+    ],
     ['notJson', {}, (r: Awaited<ReturnType<typeof raw>>) => expect(() => JSON.parse(r.body)).toThrow()],
     ['http500', {}, (r: Awaited<ReturnType<typeof raw>>) => expect(r.status).toBe(500)],
   ])('%s answers in place of the path, only that path, until switched off', async (kind, extra, check) => {
@@ -102,7 +108,11 @@ describe('clock, reset and persistence', () => {
       const shifted = app.sandbox.admin('clock', { shiftMs: String(2 * 3600_000) }) as { offsetMs: number; now: number }
       expect(shifted.offsetMs).toBe(2 * 3600_000)
       expect(shifted.now - Date.now()).toBeGreaterThan(2 * 3600_000 - 5000)
-      const uid = app.sandbox.ctx().db.prepare('SELECT uid FROM account_user WHERE phone = ?').pluck().get(DEMO_PHONES.withCompanies) as string
+      const uid = app.sandbox
+        .ctx()
+        .db.prepare('SELECT uid FROM account_user WHERE phone = ?')
+        .pluck()
+        .get(DEMO_PHONES.withCompanies) as string
       expect(await injectCall(app, '/deleteMember', { uid })).toEqual({ result: '0' })
 
       app.sandbox.reset()

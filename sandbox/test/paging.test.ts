@@ -38,5 +38,8 @@ it.each([
   [{ pageSize: '0' }, '参数格式不正确：pageSize'],
   [{ pageSize: 'ten' }, '参数格式不正确：pageSize'],
 ])('a bad page request %j is refused', async (bad, note) => {
-  expect(await injectCall(app, '/myCompanyList', { ...routeSample(app, '/myCompanyList'), ...bad })).toEqual({ result: '1', resultNote: note })
+  expect(await injectCall(app, '/myCompanyList', { ...routeSample(app, '/myCompanyList'), ...bad })).toEqual({
+    result: '1',
+    resultNote: note,
+  })
 })

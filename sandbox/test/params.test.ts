@@ -40,11 +40,16 @@ describe('bodies that cannot become parameters', () => {
 
   it('an unknown path gets result "1", by POST and by GET', async () => {
     expect(await injectCall(registry, '/noSuchPath')).toEqual({ result: '1', resultNote: '接口不存在' })
-    expect(JSON.parse((await registry.inject({ method: 'GET', url: '/api/online' })).body)).toEqual({ result: '1', resultNote: '接口不存在' })
+    expect(JSON.parse((await registry.inject({ method: 'GET', url: '/api/online' })).body)).toEqual({
+      result: '1',
+      resultNote: '接口不存在',
+    })
   })
 
   it('an empty body counts as no parameters, and numbers and nulls arrive as text', async () => {
-    expect((await registry.inject({ method: 'POST', url: '/api/online', payload: '', headers: { 'content-type': 'application/json' } })).json()).toEqual({ result: '0', isShow: '1' })
+    expect(
+      (await registry.inject({ method: 'POST', url: '/api/online', payload: '', headers: { 'content-type': 'application/json' } })).json(),
+    ).toEqual({ result: '0', isShow: '1' })
     expect(await injectCall(registry, '/agreement', { id: 2 })).toMatchObject({ result: '0', id: 2 })
     expect(await injectCall(registry, '/bannerList', { wzType: null })).toEqual({ result: '1', resultNote: '缺少参数：wzType' })
   })
@@ -85,11 +90,15 @@ describe('every path, whoever wrote it', () => {
     const app = quietSandbox()
     try {
       const sample = routeSample(app, path)
-      const variants = [{}, ...Object.keys(sample).flatMap((name) => ['abc', '-1', '1e999', ' '].map((bad) => ({ ...sample, [name]: bad })))]
+      const variants = [
+        {},
+        ...Object.keys(sample).flatMap((name) => ['abc', '-1', '1e999', ' '].map((bad) => ({ ...sample, [name]: bad }))),
+      ]
       for (const params of variants) {
         const reply = await injectCall(app, path, params)
         expect(['0', '1'], JSON.stringify(params)).toContain(reply.result)
-        if (reply.result === '1') expect(typeof reply.resultNote === 'string' && reply.resultNote.length > 0, JSON.stringify(params)).toBe(true)
+        if (reply.result === '1')
+          expect(typeof reply.resultNote === 'string' && reply.resultNote.length > 0, JSON.stringify(params)).toBe(true)
         expect(crashed(reply, app.logs), `${JSON.stringify(params)} → ${JSON.stringify(reply)} ${app.logs.join('\n')}`).toBe(false)
       }
     } finally {
@@ -97,9 +106,12 @@ describe('every path, whoever wrote it', () => {
     }
   })
 
-  it.each(paths.filter((path) => 'uid' in routeSample(registry, path)))('%s treats an unknown uid no better than an empty one', async (path) => {
-    const sample = routeSample(registry, path)
-    const empty = await injectCall(registry, path, { ...sample, uid: '' })
-    if (empty.result === '1') expect((await injectCall(registry, path, { ...sample, uid: 'u-not-a-user' })).result).toBe('1')
-  })
+  it.each(paths.filter((path) => 'uid' in routeSample(registry, path)))(
+    '%s treats an unknown uid no better than an empty one',
+    async (path) => {
+      const sample = routeSample(registry, path)
+      const empty = await injectCall(registry, path, { ...sample, uid: '' })
+      if (empty.result === '1') expect((await injectCall(registry, path, { ...sample, uid: 'u-not-a-user' })).result).toBe('1')
+    },
+  )
 })

@@ -16,7 +16,8 @@ export async function injectCall(app: FastifyInstance, path: string, params: Rec
 }
 
 /** Crashes surface as this note and an error line in the log, never as a stack trace to the caller. */
-export const crashed = (reply: Envelope, logs: string[]) => reply.resultNote === '服务繁忙，请稍后再试' || logs.some((line) => line.includes('出错'))
+export const crashed = (reply: Envelope, logs: string[]) =>
+  reply.resultNote === '服务繁忙，请稍后再试' || logs.some((line) => line.includes('出错'))
 
 /** The origin inject() calls arrive on; samples that name our own files must use it. */
 export const INJECT_ORIGIN = 'http://localhost:80'

@@ -41,7 +41,9 @@ describe('files of the origin', () => {
       expect(rows.some((row) => row.type !== '1' && row.contentUrl.startsWith('http://localhost:80/files/articles/'))).toBe(true)
     }
     const menu = await injectCall(app, '/kingKongDistrictList')
-    expect((menu.dataList as { id: number; status: number }[]).map((row) => [row.id, row.status])).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 0]))
+    expect((menu.dataList as { id: number; status: number }[]).map((row) => [row.id, row.status])).toEqual(
+      Array.from({ length: 12 }, (_, i) => [i + 1, 0]),
+    )
   })
 
   it('shows on the home strip the latest point of each index series', async () => {

@@ -11,7 +11,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close())
 
 const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201' + 'a5f6c2ea0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201' +
+    'a5f6c2ea0000000049454e44ae426082',
   'hex',
 )
 
@@ -34,7 +36,12 @@ function multipart(parts: Part[]): { body: Buffer; contentType: string } {
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
-function send(url: string, method: string, body?: Buffer, contentType?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function send(
+  url: string,
+  method: string,
+  body?: Buffer,
+  contentType?: string,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = {}
     if (body) Object.assign(headers, { 'content-type': contentType ?? '', 'content-length': body.length })
@@ -72,13 +79,46 @@ describe('/uploadImage', () => {
 
   it.each([
     ['a text file', [{ name: 'file', filename: 'a.txt', type: 'text/plain', data: 'hello' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
-    ['text that claims to be a PNG', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
-    ['an SVG', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }], '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片'],
+    [
+      'text that claims to be a PNG',
+      [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'not a picture' }],
+      '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片',
+    ],
+    [
+      'an SVG',
+      [
+        {
+          name: 'file',
+          filename: 'a.svg',
+          type: 'image/svg+xml',
+          data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+        },
+      ],
+      '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片',
+    ],
     ['a picture in another part', [{ name: 'picture', filename: 'a.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
     ['a form field only', [{ name: 'file', data: 'x' }], ONLY_THE_FILE],
-    ['fields beside the picture', [{ name: 'note', data: 'x'.repeat(1024 * 1024) }, { name: 'file', filename: 'a.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
-    ['a second picture', [{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }, { name: 'file', filename: 'b.png', type: 'image/png', data: PNG }], ONLY_THE_FILE],
-    ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }], '图片不能超过 10 MB'],
+    [
+      'fields beside the picture',
+      [
+        { name: 'note', data: 'x'.repeat(1024 * 1024) },
+        { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
+      ],
+      ONLY_THE_FILE,
+    ],
+    [
+      'a second picture',
+      [
+        { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
+        { name: 'file', filename: 'b.png', type: 'image/png', data: PNG },
+      ],
+      ONLY_THE_FILE,
+    ],
+    [
+      'a picture over 10 MB',
+      [{ name: 'file', filename: 'big.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }],
+      '图片不能超过 10 MB',
+    ],
   ] as [string, Part[], string][])('refuses %s', async (_name, parts, note) => {
     expect(await upload(parts)).toEqual({ result: '1', resultNote: note })
   })

@@ -112,7 +112,7 @@ describe('post: screening', () => {
 describe('post: a call sent early, while the page that makes it still loads', () => {
   const DETAIL = { result: '0', id: 7 }
 
-  it('is one request for the early call and the page\'s identical one, whatever the order of the params', async () => {
+  it("is one request for the early call and the page's identical one, whatever the order of the params", async () => {
     fake().service.on('/jingjiaDetail', DETAIL, { delayMs: 300 })
     sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
     await vi.advanceTimersByTimeAsync(100)
@@ -159,7 +159,7 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
   })
 
-  it('shows nothing by itself: the page\'s call shows the indicator from its own start and the note once', async () => {
+  it("shows nothing by itself: the page's call shows the indicator from its own start and the note once", async () => {
     fake().service.on('/jingjiaDetail', { result: '1', resultNote: '竞价不存在' }, { delayMs: 2000 })
     sendEarly('/jingjiaDetail', { id: 7 })
     sendEarly('/jingjiaDetail', { id: 7 }) // a second open of the same page sends nothing more
@@ -177,7 +177,7 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)
   })
 
-  it('fails the page\'s call that took an early call which then found no reply', async () => {
+  it("fails the page's call that took an early call which then found no reply", async () => {
     fake().service.on('/jingjiaDetail', 'fail', { delayMs: 500 })
     sendEarly('/jingjiaDetail', { id: 7 })
     const call = post('/jingjiaDetail', { id: 7 })

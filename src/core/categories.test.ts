@@ -7,12 +7,26 @@ describe('category tree', () => {
     fake().service.on('/categoryList', {
       result: '0',
       dataList: [
-        { id: 1, name: '动力煤', categoryList: [{ id: 101, name: '末煤' }, { id: '102', name: '块煤' }] },
+        {
+          id: 1,
+          name: '动力煤',
+          categoryList: [
+            { id: 101, name: '末煤' },
+            { id: '102', name: '块煤' },
+          ],
+        },
         { id: 6, name: '焦炭' },
       ],
     })
     expect(await loadCategoryTree()).toEqual([
-      { id: 1, name: '动力煤', children: [{ id: 101, name: '末煤' }, { id: '102', name: '块煤' }] },
+      {
+        id: 1,
+        name: '动力煤',
+        children: [
+          { id: 101, name: '末煤' },
+          { id: '102', name: '块煤' },
+        ],
+      },
       { id: 6, name: '焦炭', children: [] },
     ])
     expect(fake().service.sent('/categoryList')).toEqual([{}])

@@ -18,8 +18,8 @@ const RESOURCES = [
 
 function mountList(path: ServicePath = '/resourceList') {
   const list = createPagedList<{ name: string; price: string }>({ path: () => path, params: () => ({ uid: '', type: '' }) })
-  const Host = defineComponent(() => () =>
-    h(PagedList, { list }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) }),
+  const Host = defineComponent(
+    () => () => h(PagedList, { list }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) }),
   )
   return { list, view: mount(Host) }
 }

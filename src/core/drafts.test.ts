@@ -36,7 +36,9 @@ describe('drafts', () => {
   it('survive a restart of the app: they are on the device, not in memory', async () => {
     const device = new Map<string, string>()
     const localStorage = {
-      get length() { return device.size },
+      get length() {
+        return device.size
+      },
       key: (i: number) => [...device.keys()][i] ?? null,
       getItem: (key: string) => device.get(key) ?? null,
       setItem: (key: string, value: string) => void device.set(key, value),
@@ -54,7 +56,7 @@ describe('drafts', () => {
     expect(restarted.values.remark).toBe('需带篷布')
   })
 
-  it('restore only text values of the form\'s own fields, and nothing from an emptied form', async () => {
+  it("restore only text values of the form's own fields, and nothing from an emptied form", async () => {
     fake().storage.set(draftKey('logistics', 'u-1'), { weight: 5, remark: '篷布', uid: 'u-9' })
     expect(openAs('u-1').values).toEqual({ weight: '', remark: '篷布' })
 

@@ -32,13 +32,38 @@ describe('getHtml', () => {
 
 describe('toHtml', () => {
   it.each([
-    ['an escaped picture with a width becomes a capped picture', '&lt;img src="https://x/a.png" width="640"&gt;', false, `<img ${FIT} src="https://x/a.png">`],
-    ['style, width and height go from pictures in either quotes and any case', `<IMG style="width:9px" src="a.png" WIDTH='300' height="20">`, false, `<IMG ${FIT} src="a.png">`],
-    ['a width declaration in a style attribute is capped', '<p style="width:300px;color:red">t</p>', false, '<p style="max-width:100%;color:red">t</p>'],
-    ['other width properties stay', '<p style="max-width:50px;border-width:1px;">t</p>', false, '<p style="max-width:50px;border-width:1px;">t</p>'],
+    [
+      'an escaped picture with a width becomes a capped picture',
+      '&lt;img src="https://x/a.png" width="640"&gt;',
+      false,
+      `<img ${FIT} src="https://x/a.png">`,
+    ],
+    [
+      'style, width and height go from pictures in either quotes and any case',
+      `<IMG style="width:9px" src="a.png" WIDTH='300' height="20">`,
+      false,
+      `<IMG ${FIT} src="a.png">`,
+    ],
+    [
+      'a width declaration in a style attribute is capped',
+      '<p style="width:300px;color:red">t</p>',
+      false,
+      '<p style="max-width:100%;color:red">t</p>',
+    ],
+    [
+      'other width properties stay',
+      '<p style="max-width:50px;border-width:1px;">t</p>',
+      false,
+      '<p style="max-width:50px;border-width:1px;">t</p>',
+    ],
     ['single-quoted styles stay', `<p style='width:300px;'>t</p>`, false, `<p style='width:300px;'>t</p>`],
     ['font sizes stay without smallFont', '<span style="font-size:20px;">t</span>', false, '<span style="font-size:20px;">t</span>'],
-    ['font sizes become 14px with smallFont', '<span style="FONT-SIZE:20px;width:2em;">t</span>', true, '<span style="font-size:14px;max-width:100%;">t</span>'],
+    [
+      'font sizes become 14px with smallFont',
+      '<span style="FONT-SIZE:20px;width:2em;">t</span>',
+      true,
+      '<span style="font-size:14px;max-width:100%;">t</span>',
+    ],
     ['self-closed line breaks go, open ones stay', 'a<br/>b<br class="x" />c<br>d', false, 'abc<br>d'],
   ])('%s', (_name, input, smallFont, output) => {
     expect(toHtml(input, smallFont)).toBe(output)

@@ -10,17 +10,37 @@ describe('sanitizeHtml', () => {
   it.each([
     ['script elements', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['style elements', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
-    ['event attributes', '<img src="https://x/a.png" onerror="alert(1)"><p onclick="alert(1)">a</p>', '<img src="https://x/a.png"><p>a</p>'],
+    [
+      'event attributes',
+      '<img src="https://x/a.png" onerror="alert(1)"><p onclick="alert(1)">a</p>',
+      '<img src="https://x/a.png"><p>a</p>',
+    ],
     ['javascript: links', '<a href="javascript:alert(1)">a</a><a href=" JaVaScRiPt:alert(1)">b</a>', '<a>a</a><a>b</a>'],
     ['data: pictures', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['svg and math', '<svg><script>alert(1)</script><circle r="1"/></svg><math><mi>x</mi></math>ok', 'ok'],
-    ['frames, objects and forms', '<iframe src="https://x"></iframe><object data="x.swf"></object><form action="https://x"><b>表单</b></form>ok', '<b>表单</b>ok'],
+    [
+      'frames, objects and forms',
+      '<iframe src="https://x"></iframe><object data="x.swf"></object><form action="https://x"><b>表单</b></form>ok',
+      '<b>表单</b>ok',
+    ],
     ['picture sets', '<img src="a.png" srcset="data:image/png;base64,AAAA 2x">', '<img src="a.png">'],
-    ['form controls', '<input type="password" name="pwd"><button>登录</button><select><option>1</option></select><textarea>t</textarea>ok', '登录1tok'],
-    ['classes that borrow the app\'s styles', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
-    ['fixed and layered boxes', '<div style="position:fixed;top:0;z-index:9999;color:red">假登录</div>', '<div style="color:red;">假登录</div>'],
+    [
+      'form controls',
+      '<input type="password" name="pwd"><button>登录</button><select><option>1</option></select><textarea>t</textarea>ok',
+      '登录1tok',
+    ],
+    ["classes that borrow the app's styles", '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
+    [
+      'fixed and layered boxes',
+      '<div style="position:fixed;top:0;z-index:9999;color:red">假登录</div>',
+      '<div style="color:red;">假登录</div>',
+    ],
     ['negative margins', '<p style="margin-top:-200px;margin-left:10px;text-indent:-9em">t</p>', '<p style="margin-left:10px;">t</p>'],
-    ['styles that load or transform', '<p style="background:url(https://x/a.png);transform:scale(9);font-size:12px">t</p>', '<p style="font-size:12px;">t</p>'],
+    [
+      'styles that load or transform',
+      '<p style="background:url(https://x/a.png);transform:scale(9);font-size:12px">t</p>',
+      '<p style="font-size:12px;">t</p>',
+    ],
     ['boxes lifted out of the flow', '<div style="display:contents;float:left">t</div>', '<div>t</div>'],
   ])('removes %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
@@ -67,7 +87,12 @@ describe('RichText', () => {
   })
 
   it.each([
-    ['an image-map area', '<img src="a.png" usemap="#m"><map name="m"><area href="https://kunyue.example/a" shape="rect" coords="0,0,9,9"></map>', 'area', 'https://kunyue.example/a'],
+    [
+      'an image-map area',
+      '<img src="a.png" usemap="#m"><map name="m"><area href="https://kunyue.example/a" shape="rect" coords="0,0,9,9"></map>',
+      'area',
+      'https://kunyue.example/a',
+    ],
     ['a protocol-relative link', '<a href="//kunyue.example/b">b</a>', 'a', 'https://kunyue.example/b'],
   ])('catches %s', (_name, html, selector, opened) => {
     const view = mount(RichText, { props: { html } })

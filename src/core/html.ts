@@ -7,7 +7,23 @@ const SAFE_URL = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 // eslint-disable-next-line no-control-regex -- matching them is the point
 const URL_BLANKS = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
 
-const NO_DISPLAY_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'svg', 'math', 'form', 'base', 'link', 'meta', 'template', 'portal']
+const NO_DISPLAY_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'form',
+  'base',
+  'link',
+  'meta',
+  'template',
+  'portal',
+]
 // A text to read asks nothing of the reader: a password field inside an article is a trap.
 const FORM_CONTROLS = ['input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'keygen', 'output']
 

@@ -2,14 +2,55 @@
 // position, layer, transform or pull a box outside its place are dropped, as is anything that loads.
 
 const HARMLESS = new Set([
-  'color', 'background-color', 'font', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant',
-  'text-align', 'text-decoration', 'text-indent', 'text-transform', 'line-height', 'letter-spacing', 'word-spacing',
-  'white-space', 'word-break', 'overflow-wrap', 'vertical-align', 'list-style-type',
-  'width', 'max-width', 'min-width', 'height', 'max-height', 'min-height', 'display',
-  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-style', 'border-width',
-  'border-collapse', 'border-spacing', 'border-radius', 'table-layout',
+  'color',
+  'background-color',
+  'font',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'font-variant',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'list-style-type',
+  'width',
+  'max-width',
+  'min-width',
+  'height',
+  'max-height',
+  'min-height',
+  'display',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-collapse',
+  'border-spacing',
+  'border-radius',
+  'table-layout',
 ])
 
 // Boxes that lift out of the flow: everything but the ordinary display kinds.
@@ -33,7 +74,10 @@ export function harmlessStyle(style: string): string {
       const colon = declaration.indexOf(':')
       if (colon < 0) return ''
       const property = declaration.slice(0, colon).trim().toLowerCase()
-      const value = declaration.slice(colon + 1).trim().replace(/\s*!important$/i, '')
+      const value = declaration
+        .slice(colon + 1)
+        .trim()
+        .replace(/\s*!important$/i, '')
       return harmless(property, value) ? `${property}:${value};` : ''
     })
     .join('')

@@ -13,13 +13,13 @@ describe('launch hook', () => {
     expect(fake().storage.get('showwx')).toBe(expected)
   })
 
-  it.each([['no reply', 'fail' as const], ['a reply that is not an envelope', { isShow: '1' }]])(
-    'keeps the previous value on %s',
-    async (_name, reply) => {
-      fake().storage.set('showwx', true)
-      fake().service.on('/online', reply)
-      await onLaunch()
-      expect(fake().storage.get('showwx')).toBe(true)
-    },
-  )
+  it.each([
+    ['no reply', 'fail' as const],
+    ['a reply that is not an envelope', { isShow: '1' }],
+  ])('keeps the previous value on %s', async (_name, reply) => {
+    fake().storage.set('showwx', true)
+    fake().service.on('/online', reply)
+    await onLaunch()
+    expect(fake().storage.get('showwx')).toBe(true)
+  })
 })

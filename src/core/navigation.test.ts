@@ -55,7 +55,12 @@ describe('pushTo and replaceTo', () => {
 
 describe('withQuery', () => {
   it.each([
-    ['encodes every value', 'pages/result/result', { keyword: '动力煤&id=1', type: 1 }, 'pages/result/result?keyword=%E5%8A%A8%E5%8A%9B%E7%85%A4%26id%3D1&type=1'],
+    [
+      'encodes every value',
+      'pages/result/result',
+      { keyword: '动力煤&id=1', type: 1 },
+      'pages/result/result?keyword=%E5%8A%A8%E5%8A%9B%E7%85%A4%26id%3D1&type=1',
+    ],
     ['sends an absent value as empty text', 'pages/a/b', { id: undefined }, 'pages/a/b?id='],
     ['joins a path that already has a query', 'pages/a/b?type=1', { id: 2 }, 'pages/a/b?type=1&id=2'],
     ['keeps a path without values as it is', 'pages/a/b', {}, 'pages/a/b'],

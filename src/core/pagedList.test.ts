@@ -73,12 +73,18 @@ describe('paged list', () => {
     expect(list.dataList).toEqual(['1:p1r0'])
     list.downCallback()
     await settle()
-    expect(asked().map((p) => [p.type, p.nowPage])).toEqual([['0', 1], ['1', 1], ['1', 1]])
+    expect(asked().map((p) => [p.type, p.nowPage])).toEqual([
+      ['0', 1],
+      ['1', 1],
+      ['1', 1],
+    ])
   })
 
   it('keeps the rows on a failed page and offers the same page again', async () => {
     let down = false
-    fake().service.on('/jingjiaList', (params) => (down ? 'fail' : { result: '0', dataList: rowsOf(params.nowPage as number, 1), totalPage: 5 }))
+    fake().service.on('/jingjiaList', (params) =>
+      down ? 'fail' : { result: '0', dataList: rowsOf(params.nowPage as number, 1), totalPage: 5 },
+    )
     const { list } = bidding()
     list.start()
     await settle()
@@ -108,7 +114,12 @@ describe('paged list', () => {
 
   it.each([
     ['a reply without dataList adds nothing and ends the list', { result: '0', totalPage: 4 }, ['p1r0'], 'done'],
-    ['result 1 leaves the rows and tells the control what it said', { result: '1', resultNote: '系统繁忙', dataList: [], totalPage: 0 }, ['p1r0'], 'done'],
+    [
+      'result 1 leaves the rows and tells the control what it said',
+      { result: '1', resultNote: '系统繁忙', dataList: [], totalPage: 0 },
+      ['p1r0'],
+      'done',
+    ],
   ])('%s', async (_name, secondReply, rows, status) => {
     const replies: unknown[] = [{ result: '0', dataList: ['p1r0'], totalPage: 4 }, secondReply]
     fake().service.on('/jingjiaList', () => replies.shift() as never)
@@ -149,8 +160,8 @@ describe('paged list', () => {
 
 function mountList(props: Record<string, unknown> = {}) {
   const list = createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
-  const Host = defineComponent(() => () =>
-    h(PagedList, { list, ...props }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, row)) }),
+  const Host = defineComponent(
+    () => () => h(PagedList, { list, ...props }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, row)) }),
   )
   return { list, view: mount(Host) }
 }
@@ -187,7 +198,11 @@ describe('PagedList', () => {
     await view.find('.van-list__error-text').trigger('click')
     expect(view.text()).not.toContain('加载失败，点击重试')
     await flushPromises()
-    expect(fake().service.sent('/newsList').map((p) => p.nowPage)).toEqual([1, 1])
+    expect(
+      fake()
+        .service.sent('/newsList')
+        .map((p) => p.nowPage),
+    ).toEqual([1, 1])
     expect(view.findAll('.row').map((row) => row.text())).toEqual(['复价'])
   })
 
@@ -224,14 +239,18 @@ describe('PagedList', () => {
     fake().service.on('/newsList', (params) => ({ result: '0', dataList: [`分类${String(params.cliqueId)}`], totalPage: 1 }))
     const lists = ['3', '4'].map((id) => createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: id }) }))
     const current = ref(lists[0])
-    const Host = defineComponent(() => () =>
-      h(PagedList, { list: current.value }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }),
+    const Host = defineComponent(
+      () => () => h(PagedList, { list: current.value }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }),
     )
     const view = mount(Host)
     await flushPromises()
     current.value = lists[1]
     await flushPromises()
-    expect(fake().service.sent('/newsList').map((p) => p.cliqueId)).toEqual(['3', '4'])
+    expect(
+      fake()
+        .service.sent('/newsList')
+        .map((p) => p.cliqueId),
+    ).toEqual(['3', '4'])
     expect(view.findAll('.row').map((row) => row.text())).toEqual(['分类4'])
   })
 })

@@ -31,7 +31,11 @@ describe('record texts', () => {
 
 describe('a spot resource with its price as received', () => {
   it.each([
-    ['a decimal price stays whole', { supply: 15, price: '650.80', categoryName: '末煤', sulfurName: '≤0.5%' }, ['15车/天', '650.80元/吨', '末煤', '≤0.5%']],
+    [
+      'a decimal price stays whole',
+      { supply: 15, price: '650.80', categoryName: '末煤', sulfurName: '≤0.5%' },
+      ['15车/天', '650.80元/吨', '末煤', '≤0.5%'],
+    ],
     ['no price leaves the unit alone', { price: '' }, ['车/天', '元/吨', '', '']],
   ])('%s', (_case, row, values) => {
     expect(resourceRowsAsSent(row).map((r) => r.value)).toEqual(values)

@@ -145,7 +145,14 @@ describe('helpers', () => {
   })
 
   it.each([
-    ['first field is the value, last the title', '[{"id":1,"code":"x","name":"动力煤"},{"id":2,"name":"焦煤"}]', [{ value: 1, title: '动力煤' }, { value: 2, title: '焦煤' }]],
+    [
+      'first field is the value, last the title',
+      '[{"id":1,"code":"x","name":"动力煤"},{"id":2,"name":"焦煤"}]',
+      [
+        { value: 1, title: '动力煤' },
+        { value: 2, title: '焦煤' },
+      ],
+    ],
     ['a record of one field has no title', '[{"id":7}]', [{ value: 7 }]],
     ['null', 'null', []],
     ['false', 'false', []],

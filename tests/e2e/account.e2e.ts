@@ -69,11 +69,13 @@ describe('account', () => {
     await see(page, '添加认证公司')
     await page.screenshot({ path: screenshotPath('company-list') })
 
-    const listed = await (await fetch(`${app.url}/api/myCompanyList`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uid: await storedUid(page), nowPage: 1, pageSize: 10 }),
-    })).json()
+    const listed = await (
+      await fetch(`${app.url}/api/myCompanyList`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ uid: await storedUid(page), nowPage: 1, pageSize: 10 }),
+      })
+    ).json()
     expect(listed.dataList).toHaveLength(1)
     app.admin('certifyCompany', { id: String(listed.dataList[0].id) })
     await page.goBack()

@@ -27,15 +27,33 @@ interface Road {
 }
 
 const ROADS: Road[] = [
-  { label: '竞价', kind: 'jingjia', list: 'pages/jingjia/jingjia', tab0: '竞价预告', detailTitle: '竞价详情', hallTitle: '竞价大厅', step: '加价' },
-  { label: '招标', kind: 'zhaobiao', list: 'pages/zhaobiao/zhaobiao', tab0: '招标预告', detailTitle: '招标详情', hallTitle: '招标大厅', step: '减价' },
+  {
+    label: '竞价',
+    kind: 'jingjia',
+    list: 'pages/jingjia/jingjia',
+    tab0: '竞价预告',
+    detailTitle: '竞价详情',
+    hallTitle: '竞价大厅',
+    step: '加价',
+  },
+  {
+    label: '招标',
+    kind: 'zhaobiao',
+    list: 'pages/zhaobiao/zhaobiao',
+    tab0: '招标预告',
+    detailTitle: '招标详情',
+    hallTitle: '招标大厅',
+    step: '减价',
+  },
 ]
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 const db = () => app.server.sandbox.ctx().db
 
 function registrationOf(kind: string, lotId: string): string {
-  const row = db().prepare('SELECT id FROM auction_registrations WHERE kind = ? AND lotId = ? ORDER BY id DESC').get(kind, Number(lotId)) as { id: number }
+  const row = db()
+    .prepare('SELECT id FROM auction_registrations WHERE kind = ? AND lotId = ? ORDER BY id DESC')
+    .get(kind, Number(lotId)) as { id: number }
   return String(row.id)
 }
 
@@ -98,10 +116,18 @@ describe.each(ROADS)('the whole $label road', (road) => {
 
     // back on the detail, which reloaded on updateDtl
     await see(page, road.detailTitle)
-    await expect.poll(() => visible(page, '.records td').filter({ hasText: String(Number(amount)) }).count()).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        visible(page, '.records td')
+          .filter({ hasText: String(Number(amount)) })
+          .count(),
+      )
+      .toBeGreaterThan(0)
 
     await app.admin('auctionEnd', { kind: road.kind, id: lotId })
-    const quote = db().prepare('SELECT id FROM auction_quotes WHERE kind = ? AND lotId = ? ORDER BY id DESC').get(road.kind, Number(lotId)) as { id: number }
+    const quote = db()
+      .prepare('SELECT id FROM auction_quotes WHERE kind = ? AND lotId = ? ORDER BY id DESC')
+      .get(road.kind, Number(lotId)) as { id: number }
     await app.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: String(quote.id) })
     await reload(page)
     await see(page, '恭喜!您已中标~')
@@ -126,7 +152,9 @@ async function cardsKeepTheirShape(page: Page) {
       expect(Math.abs(tag!.y - head!.y)).toBeLessThan(4)
       expect(tag!.x + tag!.width).toBeGreaterThan(head!.x + head!.width - 4)
     }
-    const cut = await card.locator('.value, .note, .name').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length)
+    const cut = await card
+      .locator('.value, .note, .name')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length)
     expect(cut).toBe(0)
   }
 }

@@ -38,13 +38,18 @@ const visible = (page: Page, selector: string) => page.locator(selector).filter(
 const tab = (page: Page, text: string) => visible(page, '.tab-strip .tab').filter({ hasText: text }).click()
 
 type Answer = (route: Route) => Promise<void>
-const body = (status: number, text: string, contentType = 'text/plain'): Answer => (route) => route.fulfill({ status, contentType, body: text })
+const body =
+  (status: number, text: string, contentType = 'text/plain'): Answer =>
+  (route) =>
+    route.fulfill({ status, contentType, body: text })
 const json = (value: unknown): Answer => body(200, JSON.stringify(value), 'application/json')
 /** The real reply with a change made to it. */
-const changed = (change: (reply: Record<string, any>) => unknown): Answer => async (route) => {
-  const response = await route.fetch()
-  await route.fulfill({ response, body: JSON.stringify(change(await response.json())) })
-}
+const changed =
+  (change: (reply: Record<string, any>) => unknown): Answer =>
+  async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, body: JSON.stringify(change(await response.json())) })
+  }
 const eachRow = (change: (row: Record<string, any>) => Record<string, any>) => (reply: Record<string, any>) => ({
   ...reply,
   dataList: reply.dataList.map(change),
@@ -122,7 +127,10 @@ describe('replies with fields of the wrong type', () => {
   it('a profile whose every field is null: "我的" shows no broken value', async () => {
     const { page, errors } = await openWatched('pages/login/login')
     await signInByPhone(app, page, '13800000001')
-    await page.route('**/api/centerInfo', changed((reply) => ({ ...allNull(reply), result: '0', serverTime: reply.serverTime })))
+    await page.route(
+      '**/api/centerInfo',
+      changed((reply) => ({ ...allNull(reply), result: '0', serverTime: reply.serverTime })),
+    )
     await tap(page, '我的')
     await page.waitForLoadState('networkidle')
     await see(page, '公司认证')
@@ -133,7 +141,10 @@ describe('replies with fields of the wrong type', () => {
   it('an article whose content is null or a number: the page stays whole', async () => {
     for (const content of [null, 42]) {
       const { page, errors } = await openWatched()
-      await page.route('**/api/agreement', changed((reply) => ({ ...reply, content })))
+      await page.route(
+        '**/api/agreement',
+        changed((reply) => ({ ...reply, content })),
+      )
       await page.goto(`${app.url}/#/pages/detail/detail?title=${encodeURIComponent('隐私政策')}&id=2`)
       await see(page, '隐私政策')
       await page.waitForLoadState('networkidle')
@@ -145,12 +156,15 @@ describe('replies with fields of the wrong type', () => {
 
 // What a held reply carries: its texts marked, so that any of them drawn would show.
 const STALE = '旧回复'
-const markText = (value: unknown) => (typeof value === 'string' && /[^\d\s.:/-]/.test(value) && !/^(https?:|\/)/.test(value) ? STALE + value : value)
+const markText = (value: unknown) =>
+  typeof value === 'string' && /[^\d\s.:/-]/.test(value) && !/^(https?:|\/)/.test(value) ? STALE + value : value
 const marked = (reply: Record<string, any>) => ({
   ...reply,
   ...(reply.currentIndex !== undefined && { currentIndex: `${STALE}${reply.currentIndex}` }),
   dataList: Array.isArray(reply.dataList)
-    ? reply.dataList.map((row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).map(([key, value]) => [key, markText(value)])))
+    ? reply.dataList.map((row: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(row).map(([key, value]) => [key, markText(value)])),
+      )
     : reply.dataList,
 })
 const rowsShown = (selector: string) => (page: Page) => visible(page, selector).first().waitFor()
@@ -172,49 +186,76 @@ describe('slow and late replies', () => {
   })
 
   // Every reply asked before the change is held, and marked so that it would show, until the new selection's rows are drawn.
-  it.each<[name: string, route: string, paths: string, change: (page: Page) => Promise<unknown>, settled: (page: Page) => Promise<unknown>]>([
+  it.each<
+    [name: string, route: string, paths: string, change: (page: Page) => Promise<unknown>, settled: (page: Page) => Promise<unknown>]
+  >([
     ['home tabs', '', LIST, (page) => tab(page, '竞价'), (page) => see(page, '起拍价：', false)],
     ['market category', 'pages/resources/resources', LIST, (page) => tap(page, '动力煤'), rowsShown('.rows .card')],
     ['market sulphur', 'pages/resources/resources', LIST, (page) => choose(page, '硫份', '0.5%-1.0%'), rowsShown('.rows .card')],
     ['market sort', 'pages/resources/resources', LIST, (page) => choose(page, '排序', '价格降序'), rowsShown('.rows .card')],
-    ['logistics tabs', 'pages/wuliu/wuliu', '/logisticsList', (page) => tap(page, '运费查询').then(() => tap(page, '找车信息')), rowsShown('.page .card')],
+    [
+      'logistics tabs',
+      'pages/wuliu/wuliu',
+      '/logisticsList',
+      (page) => tap(page, '运费查询').then(() => tap(page, '找车信息')),
+      rowsShown('.page .card'),
+    ],
     ['group-buy tabs', 'pages/group/group', '/groupBuyList', (page) => tap(page, '开团中'), rowsShown('.card')],
     ['news tabs', 'pages/zixun/zixun', '/coalminePriceList|/newsList', (page) => tap(page, '行业资讯'), rowsShown('.news')],
-    ['coal index period', 'pages/coalIndex/coalIndex', '/coalIndex', (page) => tap(page, '近三个月'), (page) => expect.poll(() => visible(page, '.figure-value').first().textContent()).not.toBe('-')],
+    [
+      'coal index period',
+      'pages/coalIndex/coalIndex',
+      '/coalIndex',
+      (page) => tap(page, '近三个月'),
+      (page) => expect.poll(() => visible(page, '.figure-value').first().textContent()).not.toBe('-'),
+    ],
     ['bidding list tabs', 'pages/jingjia/jingjia', '/jingjiaList', (page) => tap(page, '正在竞价'), rowsShown('.card')],
-  ])('a selection changed while its list loads (%s): the late reply of the one left is dropped', async (_name, route, paths, change, settled) => {
-    const { page, errors } = await openWatched()
-    let changed = false
-    let held = 0
-    let release: () => void = () => undefined
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(new RegExp(`/api(${paths})$`), async (route) => {
-      if (changed) return route.continue()
-      held += 1
-      try {
-        const response = await route.fetch()
-        const reply = marked(await response.json())
-        await released
-        await route.fulfill({ response, body: JSON.stringify(reply) })
-      } catch {
-        // asked by the page the reload replaced
-      }
-    })
-    await page.goto(`${app.url}/${route ? `#/${route}` : ''}`)
-    await page.reload()
-    await expect.poll(() => held).toBeGreaterThan(0)
-    changed = true
-    await change(page)
-    await settled(page)
-    release()
-    await page.waitForTimeout(600)
-    expect(await shown(page, STALE, false).count()).toBe(0)
-    await settled(page)
-    expect(errors).toEqual([])
-  })
+  ])(
+    'a selection changed while its list loads (%s): the late reply of the one left is dropped',
+    async (_name, route, paths, change, settled) => {
+      const { page, errors } = await openWatched()
+      let changed = false
+      let held = 0
+      let release: () => void = () => undefined
+      const released = new Promise<void>((resolve) => (release = resolve))
+      await page.route(new RegExp(`/api(${paths})$`), async (route) => {
+        if (changed) return route.continue()
+        held += 1
+        try {
+          const response = await route.fetch()
+          const reply = marked(await response.json())
+          await released
+          await route.fulfill({ response, body: JSON.stringify(reply) })
+        } catch {
+          // asked by the page the reload replaced
+        }
+      })
+      await page.goto(`${app.url}/${route ? `#/${route}` : ''}`)
+      await page.reload()
+      await expect.poll(() => held).toBeGreaterThan(0)
+      changed = true
+      await change(page)
+      await settled(page)
+      release()
+      await page.waitForTimeout(600)
+      expect(await shown(page, STALE, false).count()).toBe(0)
+      await settled(page)
+      expect(errors).toEqual([])
+    },
+  )
 
   // A late reply for a page the user has left: no note of it, and no going back from the page now on top.
-  it.each<[name: string, path: string, reach: (page: Page) => Promise<unknown>, act: string, leave: (page: Page) => Promise<unknown>, stays: RegExp, silent: string]>([
+  it.each<
+    [
+      name: string,
+      path: string,
+      reach: (page: Page) => Promise<unknown>,
+      act: string,
+      leave: (page: Page) => Promise<unknown>,
+      stays: RegExp,
+      silent: string,
+    ]
+  >([
     [
       'profile save, then back to 我的',
       '/updateMemberInfo',

@@ -33,7 +33,13 @@ export async function startApp(): Promise<RunningApp> {
     url,
     server,
     async open(path = '') {
-      const context = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: PHONE_SIZE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
       const page = await context.newPage()
       await page.goto(`${url}/${path ? `#/${path.replace(/^\//, '')}` : ''}`)
       return page

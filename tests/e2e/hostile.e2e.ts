@@ -52,7 +52,11 @@ async function signedIn(phone = '13800000001', path = '') {
 }
 
 async function call(path: string, params: Record<string, unknown> = {}): Promise<Record<string, any>> {
-  const reply = await fetch(`${app.url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(params) })
+  const reply = await fetch(`${app.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  })
   return reply.json()
 }
 const uidOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kunyue:uid') ?? '""') as string)
@@ -91,7 +95,9 @@ async function lotFor(kind: AuctionKind, until: 'registered' | 'started'): Promi
 
 /** The form row under a label. */
 const formRow = (page: Page, label: string) =>
-  visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).first()
+  visible(page, '.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .first()
 
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
 async function pick(page: Page, label: string, choices: string[]) {
@@ -108,7 +114,9 @@ async function pick(page: Page, label: string, choices: string[]) {
 
 /** A field by its placeholder ("请…") or its label. */
 const field = (page: Page, name: string) =>
-  (name.startsWith('请') ? page.getByPlaceholder(name, { exact: true }) : formRow(page, name).locator('input, textarea')).filter({ visible: true })
+  (name.startsWith('请') ? page.getByPlaceholder(name, { exact: true }) : formRow(page, name).locator('input, textarea')).filter({
+    visible: true,
+  })
 
 /** Types each value; a picker's row, which takes no typing, was chosen on the way in. */
 async function fillIn(page: Page, fields: [string, string][]) {
@@ -145,20 +153,52 @@ const FORM_ROADS: FormRoad[] = [
   publishRoad(
     '现货资源',
     '/saveResource',
-    [['产品类别', '块煤', '动力煤', '块煤'], ['硫份', '≤0.5%', '≤0.5%'], ['规格', '0-25mm', '0-25mm'], ['生产商', '太原晋阳煤炭贸易有限公司', '太原晋阳煤炭贸易有限公司']],
-    [['产品名称', '平朔5500大卡低硫末煤'], ['供应量', '25'], ['价格', '860'], ['联系人', '张建国'], ['联系电话', '13800000001'], ['购买须知', '款到发货']],
+    [
+      ['产品类别', '块煤', '动力煤', '块煤'],
+      ['硫份', '≤0.5%', '≤0.5%'],
+      ['规格', '0-25mm', '0-25mm'],
+      ['生产商', '太原晋阳煤炭贸易有限公司', '太原晋阳煤炭贸易有限公司'],
+    ],
+    [
+      ['产品名称', '平朔5500大卡低硫末煤'],
+      ['供应量', '25'],
+      ['价格', '860'],
+      ['联系人', '张建国'],
+      ['联系电话', '13800000001'],
+      ['购买须知', '款到发货'],
+    ],
   ),
   publishRoad(
     '求购',
     '/saveBuying',
-    [['产品类别', '块煤', '动力煤', '块煤'], ['硫份', '≤0.5%', '≤0.5%'], ['规格', '0-50mm', '0-50mm']],
-    [['数量', '3000'], ['期望价格', '720'], ['联系人', '李卫东'], ['联系电话', '0351-7654321'], ['求购备注', '长期采购，到厂结算']],
+    [
+      ['产品类别', '块煤', '动力煤', '块煤'],
+      ['硫份', '≤0.5%', '≤0.5%'],
+      ['规格', '0-50mm', '0-50mm'],
+    ],
+    [
+      ['数量', '3000'],
+      ['期望价格', '720'],
+      ['联系人', '李卫东'],
+      ['联系电话', '0351-7654321'],
+      ['求购备注', '长期采购，到厂结算'],
+    ],
   ),
   publishRoad(
     '物流找车',
     '/saveLogistics',
-    [['出发地', '山西省/朔州市/平鲁区', '山西省', '朔州市', '平鲁区'], ['到达地', '河北省/唐山市/曹妃甸区', '河北省', '唐山市', '曹妃甸区']],
-    [['详细地址', '井坪镇集运站'], ['货物重量', '32.5'], ['运费', '168'], ['车型车长', '13米高栏'], ['联系人', '王师傅'], ['联系电话', '13900001111']],
+    [
+      ['出发地', '山西省/朔州市/平鲁区', '山西省', '朔州市', '平鲁区'],
+      ['到达地', '河北省/唐山市/曹妃甸区', '河北省', '唐山市', '曹妃甸区'],
+    ],
+    [
+      ['详细地址', '井坪镇集运站'],
+      ['货物重量', '32.5'],
+      ['运费', '168'],
+      ['车型车长', '13米高栏'],
+      ['联系人', '王师傅'],
+      ['联系电话', '13900001111'],
+    ],
   ),
   {
     name: 'entrust dialog of a spot resource',
@@ -168,7 +208,10 @@ const FORM_ROADS: FormRoad[] = [
       await see(page, '提交申请')
       return page
     },
-    fields: [['请输入数量（吨）', '30'], ['请输入意向备注', '月底前提货，款到发货']],
+    fields: [
+      ['请输入数量（吨）', '30'],
+      ['请输入意向备注', '月底前提货，款到发货'],
+    ],
     button: '提交申请',
   },
   {
@@ -213,7 +256,10 @@ describe('hostile addresses', () => {
       p.route('**/api/bannerList', async (route) => {
         const response = await route.fetch()
         const reply = await response.json()
-        await route.fulfill({ response, body: JSON.stringify({ ...reply, dataList: [{ ...reply.dataList[0], type: '0', contentUrl: address }] }) })
+        await route.fulfill({
+          response,
+          body: JSON.stringify({ ...reply, dataList: [{ ...reply.dataList[0], type: '0', contentUrl: address }] }),
+        })
       }),
     )
     await visible(page, '.van-swipe-item').first().click()
@@ -247,7 +293,11 @@ describe('QQ numbers that are not numbers', () => {
   // the two detail pages with a trade manager's QQ: a spot resource and a service
   it.each([
     ['spot resource', '/resourceDetail', async () => `pages/heyueDetail/heyueDetail?type=0&id=${(await firstRow('/resourceList')).id}`],
-    ['service', '/financialServicesDetail', async () => `pages/jinrongfuwu/detail?type=1&id=${(await firstRow('/financialServicesList')).id}`],
+    [
+      'service',
+      '/financialServicesDetail',
+      async () => `pages/jinrongfuwu/detail?type=1&id=${(await firstRow('/financialServicesList')).id}`,
+    ],
   ])('a %s detail whose QQ is not digits offers no QQ icon and opens no address', async (_record, path, address) => {
     for (const qq of ['12ab34', 'javascript:alert(1)']) {
       const { page, seen } = await openWatched()
@@ -270,7 +320,20 @@ describe('QQ numbers that are not numbers', () => {
 })
 
 describe('stored values', () => {
-  const KEYS = ['uid', 'userInfo', 'phone', 'upgrade', 'homeBanners', 'sjxs', 'showwx', 'companyList', 'orderDetail', 'version', 'stackIndex', 'detailids']
+  const KEYS = [
+    'uid',
+    'userInfo',
+    'phone',
+    'upgrade',
+    'homeBanners',
+    'sjxs',
+    'showwx',
+    'companyList',
+    'orderDetail',
+    'version',
+    'stackIndex',
+    'detailids',
+  ]
   it.each(['{not json', '[]', '{"x":{"y":[]}}', 'null', '12345', '"<img src=x onerror=alert(1)>"', ''])(
     'every stored key holding %j: the app starts and its tabs work',
     async (garbage) => {
@@ -344,7 +407,10 @@ const DOUBLE_TAPS: DoubleTap[] = [
       await page.getByPlaceholder('请输入手机号', { exact: true }).filter({ visible: true }).fill('13800000002')
       await tap(page, '获取验证码')
       await see(page, '验证码已发送')
-      await page.getByPlaceholder('验证码', { exact: true }).filter({ visible: true }).fill(app.smsCode('13800000002') ?? '')
+      await page
+        .getByPlaceholder('验证码', { exact: true })
+        .filter({ visible: true })
+        .fill(app.smsCode('13800000002') ?? '')
       return page
     },
     '确认绑定',
@@ -388,18 +454,16 @@ const DOUBLE_TAPS: DoubleTap[] = [
     },
     '确定注销',
   ],
-  ...FORM_ROADS.map(
-    ({ name, path, reach, fields, button }): DoubleTap => [
-      name,
-      path,
-      async () => {
-        const page = await reach()
-        await fillIn(page, fields)
-        return page
-      },
-      button,
-    ],
-  ),
+  ...FORM_ROADS.map(({ name, path, reach, fields, button }): DoubleTap => [
+    name,
+    path,
+    async () => {
+      const page = await reach()
+      await fillIn(page, fields)
+      return page
+    },
+    button,
+  ]),
   ...[BIDDING, TENDER].flatMap((kind): DoubleTap[] => [
     [
       `${kind.word} registration from the list`,
@@ -464,7 +528,9 @@ describe('double taps', () => {
     fault(path, 'latency', { ms: '1200' })
     for (const button of buttons) {
       await shown(page, button).dblclick()
-      await shown(page, button).click({ timeout: 300 }).catch(() => undefined)
+      await shown(page, button)
+        .click({ timeout: 300 })
+        .catch(() => undefined)
     }
     await page.waitForTimeout(2000)
     expect(sent).toHaveLength(1)
@@ -487,9 +553,24 @@ describe('double taps', () => {
 })
 
 // A call that fails leaves every value the user entered where it was.
-type KeptForm = [name: string, path: string, reach: () => Promise<Page>, fields: [placeholderOrLabel: string, value: string][], button: string]
+type KeptForm = [
+  name: string,
+  path: string,
+  reach: () => Promise<Page>,
+  fields: [placeholderOrLabel: string, value: string][],
+  button: string,
+]
 const KEPT_FORMS: KeptForm[] = [
-  ['sign-in', '/userLogin', async () => (await openWatched('pages/login/login')).page, [['请输入手机号码', '13800000001'], ['请输入验证码', '123456']], '登录'],
+  [
+    'sign-in',
+    '/userLogin',
+    async () => (await openWatched('pages/login/login')).page,
+    [
+      ['请输入手机号码', '13800000001'],
+      ['请输入验证码', '123456'],
+    ],
+    '登录',
+  ],
   [
     'profile',
     '/updateMemberInfo',
@@ -515,7 +596,12 @@ const KEPT_FORMS: KeptForm[] = [
       await expect.poll(() => page.getByPlaceholder('请输入公司名称').filter({ visible: true }).inputValue()).not.toBe('')
       return page
     },
-    [['请输入公司名称', '山西坤泰洗煤有限公司（新）'], ['请输入公司详细地址', '新地址 9 号'], ['请输入公司联系人', '王五'], ['请输入联系电话', '0351-1234567']],
+    [
+      ['请输入公司名称', '山西坤泰洗煤有限公司（新）'],
+      ['请输入公司详细地址', '新地址 9 号'],
+      ['请输入公司联系人', '王五'],
+      ['请输入联系电话', '0351-1234567'],
+    ],
     '提交',
   ],
   ...FORM_ROADS.map(({ name, path, reach, fields, button }): KeptForm => [name, path, reach, fields, button]),
@@ -561,16 +647,14 @@ const GATED: GatedEntry[] = [
       ['logistics offer', 'pages/wuliu/wuliu', '.page .card'],
       ['group buy', 'pages/group/group', '.card'],
     ] as const
-  ).map(
-    ([record, list, card]): GatedEntry => [
-      `${record} detail`,
-      '收藏',
-      async (page) => {
-        await openFirst(page, list, card)
-        return visible(page, '.header .icon[aria-label="收藏"]')
-      },
-    ],
-  ),
+  ).map(([record, list, card]): GatedEntry => [
+    `${record} detail`,
+    '收藏',
+    async (page) => {
+      await openFirst(page, list, card)
+      return visible(page, '.header .icon[aria-label="收藏"]')
+    },
+  ]),
   [
     'spot resource card "委托洽谈", then the entrust dialog',
     '提交申请',
@@ -605,7 +689,12 @@ describe('gated entries signed out', () => {
   it.each(GATED)('%s: %s says "请登录" and opens the sign-in page', async (_where, entry, reach) => {
     const { page, seen } = await openWatched()
     await page.getByPlaceholder('搜索现货货源').waitFor()
-    const target = (await reach(page)) ?? page.getByText(entry, { exact: entry !== '基本信息' }).filter({ visible: true }).last()
+    const target =
+      (await reach(page)) ??
+      page
+        .getByText(entry, { exact: entry !== '基本信息' })
+        .filter({ visible: true })
+        .last()
     await target.click()
     await see(page, '请登录')
     await see(page, '坤岳APP')

@@ -22,7 +22,10 @@ interface IndexReply {
 function nextIndexReply(page: Page) {
   return page
     .waitForResponse((response) => response.url().endsWith('/api/coalIndex'))
-    .then(async (response) => ({ asked: response.request().postDataJSON() as Record<string, unknown>, reply: (await response.json()) as IndexReply }))
+    .then(async (response) => ({
+      asked: response.request().postDataJSON() as Record<string, unknown>,
+      reply: (await response.json()) as IndexReply,
+    }))
 }
 
 // The plot's inset from the chart's edges, as the chart option sets it.

@@ -99,7 +99,10 @@ describe('market lists', () => {
     await page.getByPlaceholder('请选择起始地').click()
     const picker = visible(page, '.van-area')
     for (const place of ['山西省', '朔州市', '平鲁区']) {
-      await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${place}$`) }).click()
+      await picker
+        .locator('.van-picker-column__item')
+        .filter({ hasText: new RegExp(`^${place}$`) })
+        .click()
       await page.waitForTimeout(400)
     }
     await page.screenshot({ path: screenshotPath('market-logistics-picker') })

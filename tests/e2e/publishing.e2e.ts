@@ -14,7 +14,9 @@ const RESOURCE_NAME = '平朔5500大卡低硫末煤（测试）'
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 /** The form row under a label. */
 const row = (page: Page, label: string) =>
-  visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).first()
+  visible(page, '.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .first()
 const fill = (page: Page, label: string, text: string) => row(page, label).locator('input, textarea').fill(text)
 
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
@@ -44,7 +46,11 @@ async function shoot(page: Page, name: string, firstLabel: string) {
 }
 
 async function service(path: string, params: Record<string, unknown>) {
-  const reply = await fetch(`${app.url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(params) })
+  const reply = await fetch(`${app.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  })
   return (await reply.json()) as { result: string; dataList: Record<string, unknown>[] }
 }
 
@@ -139,7 +145,12 @@ describe('publishing', () => {
     await shoot(page, 'publish-logistics', '出发地')
     await publishAndReturn(page)
     const [logistics] = (await service('/logisticsList', { nowPage: 1, pageSize: 10 })).dataList
-    expect(logistics).toMatchObject({ departure: '山西省/朔州市/平鲁区', destination: '河北省/唐山市/曹妃甸区', weight: '32.5', freight: '168' })
+    expect(logistics).toMatchObject({
+      departure: '山西省/朔州市/平鲁区',
+      destination: '河北省/唐山市/曹妃甸区',
+      weight: '32.5',
+      freight: '168',
+    })
 
     // my publications: each at the top of its tab
     await page.goto(`${app.url}/#/pages/mypublish/mypublish`)

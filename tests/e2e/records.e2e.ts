@@ -29,7 +29,9 @@ const slid = (page: Page) => page.waitForTimeout(400)
 /** Scrolls the panel on screen to its end, until no page is left to load. */
 async function scrollPanelToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await visible(page, '.paged-list--panel').first().evaluate((panel) => panel.scrollTo(0, panel.scrollHeight))
+    await visible(page, '.paged-list--panel')
+      .first()
+      .evaluate((panel) => panel.scrollTo(0, panel.scrollHeight))
     await page.waitForTimeout(300)
   }
 }
@@ -49,7 +51,11 @@ describe('a trader’s records', () => {
     const drawn = () => visible(page, '.paged-list__row').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))))
     await expect.poll(async () => Math.max(...(await drawn()))).toBe(11)
     await see(page, '没有更多了')
-    for (const [tab, text] of [['求购', '查看详情'], ['团购', '团购价'], ['物流', '载物重量：']]) {
+    for (const [tab, text] of [
+      ['求购', '查看详情'],
+      ['团购', '团购价'],
+      ['物流', '载物重量：'],
+    ]) {
       await tap(page, tab)
       await see(page, text, false)
       await slid(page)

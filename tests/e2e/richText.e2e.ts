@@ -54,10 +54,11 @@ async function harmDone(page: Page): Promise<string[]> {
     const text = document.querySelector('.rich-text')
     if (!text) return ['no rich text shown']
     for (const element of text.querySelectorAll('*')) {
-      for (const type of ['mouseover', 'mouseenter', 'focus', 'click', 'toggle']) element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+      for (const type of ['mouseover', 'mouseenter', 'focus', 'click', 'toggle'])
+        element.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
       const { position, zIndex } = getComputedStyle(element)
       if (position === 'fixed' || position === 'absolute' || position === 'sticky') harm.push(`positioned ${element.tagName}`)
-      if (zIndex !== "auto" && zIndex !== "") harm.push(`layered ${element.tagName} (z-index ${zIndex})`)
+      if (zIndex !== 'auto' && zIndex !== '') harm.push(`layered ${element.tagName} (z-index ${zIndex})`)
       if (element.matches('input, button, select, textarea, form, iframe, object, embed, base, meta')) harm.push(`kept ${element.tagName}`)
     }
     const bar = document.querySelector('.title-bar')
@@ -76,7 +77,8 @@ async function check(payloads: string[]): Promise<string[]> {
   await page.addInitScript(() => {
     const hits: string[] = []
     Object.assign(window, { __hits: hits, __hit: (what: string) => hits.push(String(what)) })
-    for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) Object.assign(window, { [name]: (what: unknown) => hits.push(`${name}(${String(what)})`) })
+    for (const name of ['alert', 'confirm', 'prompt', 'print'] as const)
+      Object.assign(window, { [name]: (what: unknown) => hits.push(`${name}(${String(what)})`) })
   })
   const appUrl = page.url()
   await page.goto('about:blank')
@@ -97,11 +99,16 @@ describe('hostile service HTML', () => {
     expect(await check(OWN_PAYLOADS)).toEqual([])
   })
 
-  it.skipIf(publicPayloads.length === 0)(`the ${publicPayloads.length} public payloads run nothing, cover nothing, navigate nowhere`, async () => {
-    const harm: string[] = []
-    for (let from = 0; from < publicPayloads.length; from += BATCH) {
-      for (const found of await check(publicPayloads.slice(from, from + BATCH))) harm.push(`payloads ${from}–${from + BATCH - 1}: ${found}`)
-    }
-    expect(harm).toEqual([])
-  }, 240_000)
+  it.skipIf(publicPayloads.length === 0)(
+    `the ${publicPayloads.length} public payloads run nothing, cover nothing, navigate nowhere`,
+    async () => {
+      const harm: string[] = []
+      for (let from = 0; from < publicPayloads.length; from += BATCH) {
+        for (const found of await check(publicPayloads.slice(from, from + BATCH)))
+          harm.push(`payloads ${from}–${from + BATCH - 1}: ${found}`)
+      }
+      expect(harm).toEqual([])
+    },
+    240_000,
+  )
 })

@@ -57,7 +57,10 @@ describe('signing in', () => {
     await page.getByPlaceholder('请输入手机号', { exact: true }).filter({ visible: true }).fill('13800000002')
     await tap(page, '获取验证码')
     await see(page, '验证码已发送')
-    await page.getByPlaceholder('验证码', { exact: true }).filter({ visible: true }).fill(app.smsCode('13800000002') ?? '')
+    await page
+      .getByPlaceholder('验证码', { exact: true })
+      .filter({ visible: true })
+      .fill(app.smsCode('13800000002') ?? '')
     await tap(page, '确认绑定')
     await see(page, '物流找车')
     await shown(page, '坤岳APP').waitFor({ state: 'hidden' })

@@ -44,7 +44,12 @@ function formatOffset(ms) {
   const sign = ms < 0 ? '-' : '+'
   let rest = Math.abs(ms)
   const parts = []
-  for (const [unit, size] of [['天', 86400000], ['小时', 3600000], ['分钟', 60000], ['秒', 1000]]) {
+  for (const [unit, size] of [
+    ['天', 86400000],
+    ['小时', 3600000],
+    ['分钟', 60000],
+    ['秒', 1000],
+  ]) {
     const count = Math.floor(rest / size)
     if (count) parts.push(`${count} ${unit}`)
     rest -= count * size

@@ -10,6 +10,8 @@ describe('article body', () => {
     expect(harmful(html)).toEqual([])
     expect(html).toContain('港口煤价回升')
     expect(html).toContain('<td>5500大卡</td>')
-    expect(html).toContain('<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;" src="https://kunyue.example/a.png">')
+    expect(html).toContain(
+      '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;" src="https://kunyue.example/a.png">',
+    )
   })
 })

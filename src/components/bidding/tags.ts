@@ -60,9 +60,7 @@ export function auctionTags(row: BiddingTagRow, board: TagBoard): BiddingTag[] {
     ['已拒绝', step('3')],
     ['已结束', s === '2'],
   ]
-  return shown
-    .filter(([, holds]) => holds)
-    .map(([tag]) => ({ text: tag, register: tag === '未报名' && registersOnTap(board) }))
+  return shown.filter(([, holds]) => holds).map(([tag]) => ({ text: tag, register: tag === '未报名' && registersOnTap(board) }))
 }
 
 /** The status tags of a bidding row on a sub-tab of the home page, in their fixed order; several may show. */

@@ -3,7 +3,12 @@ import { fake } from '@/platform/fake'
 import { indexChart } from './indexChart'
 
 /** A one-point series whose value names the period asked for. */
-const reply = (period: number) => ({ result: '0', currentDate: '2024-03-01', currentIndex: 1000 + period, dataList: [{ data: '2024-03-01', index: 1000 + period }] })
+const reply = (period: number) => ({
+  result: '0',
+  currentDate: '2024-03-01',
+  currentIndex: 1000 + period,
+  dataList: [{ data: '2024-03-01', index: 1000 + period }],
+})
 
 function answer(outcome: 'fail' | number, delayMs = 0) {
   fake().service.on('/coalIndex', outcome === 'fail' ? 'fail' : reply(outcome), { delayMs })

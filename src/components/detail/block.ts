@@ -58,9 +58,7 @@ export function qualityValues(detail: QualityParameters): LabelledValue[] {
 }
 
 export function notesCard(detail: DetailRecord, type: Field): { heading: string; text: string } {
-  return isSupplyLayout(type)
-    ? { heading: '购买须知', text: shown(detail.notice) }
-    : { heading: '求购备注', text: shown(detail.remark) }
+  return isSupplyLayout(type) ? { heading: '购买须知', text: shown(detail.notice) } : { heading: '求购备注', text: shown(detail.remark) }
 }
 
 export interface ContactCard {

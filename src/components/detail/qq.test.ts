@@ -21,7 +21,11 @@ describe('openQqChat', () => {
     fake().device.openUrlResult = launches
     fake().answerModals(...answers)
     await openQqChat('12345678')
-    expect(fake().device.calls.filter(([m]) => m === 'openUrl').map(([, url]) => url)).toEqual(opened)
+    expect(
+      fake()
+        .device.calls.filter(([m]) => m === 'openUrl')
+        .map(([, url]) => url),
+    ).toEqual(opened)
     expect(fake().modals.map((m) => m.content)).toEqual(answers.length ? ['检查到您未安装qq，请先到appstore搜索下载？'] : [])
     expect(fake().device.clipboard).toBe(os === 'web' ? '12345678' : '')
   })

@@ -26,7 +26,12 @@ describe('drag-button', () => {
     await button.vm.$nextTick()
     const before = button.attributes('style')
     await button.trigger('touchstart', touch(300, 600))
-    await button.trigger('touchmove', { touches: [{ clientX: 100, clientY: 100 }, { clientX: 120, clientY: 140 }] })
+    await button.trigger('touchmove', {
+      touches: [
+        { clientX: 100, clientY: 100 },
+        { clientX: 120, clientY: 140 },
+      ],
+    })
     expect(button.attributes('style')).toBe(before)
   })
 

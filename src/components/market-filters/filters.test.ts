@@ -5,7 +5,15 @@ import { marketFilters, type MarketFilters } from './filters'
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 const CATEGORIES = [
-  { id: 1, name: '动力煤', categoryList: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }, { id: 103, name: '混煤' }] },
+  {
+    id: 1,
+    name: '动力煤',
+    categoryList: [
+      { id: 101, name: '末煤' },
+      { id: 102, name: '块煤' },
+      { id: 103, name: '混煤' },
+    ],
+  },
   { id: 6, name: '焦炭', categoryList: [] },
 ]
 
@@ -29,7 +37,10 @@ describe('market filters', () => {
       ['/sulfurList', {}],
     ])
     expect(filters.state.columns.map((c) => c.name)).toEqual(['全部', '动力煤', '焦炭'])
-    expect(filters.state.options.sku).toEqual([{ text: '全部规格', value: '' }, { text: '0-25mm', value: 2 }])
+    expect(filters.state.options.sku).toEqual([
+      { text: '全部规格', value: '' },
+      { text: '0-25mm', value: 2 },
+    ])
     expect(filters.state.options.sulfur.map((o) => o.text)).toEqual(['全部', '≤0.5%'])
     expect(filters.params()).toEqual({ categoryId: '', skuId: '', sulfurId: '', sortType: '' })
   })
@@ -38,7 +49,12 @@ describe('market filters', () => {
     ['a category with kinds: its first kind', (f: MarketFilters) => f.selectColumn(1), { categoryId: 101 }, ['末煤', '块煤', '混煤']],
     ['a category without kinds: no category', (f: MarketFilters) => f.selectColumn(2), { categoryId: '' }, []],
     ['"全部" after a category: no category', (f: MarketFilters) => (f.selectColumn(1), f.selectColumn(0)), { categoryId: '' }, []],
-    ['the third chip: its own id', (f: MarketFilters) => (f.selectColumn(1), f.selectChip(103)), { categoryId: 103 }, ['末煤', '块煤', '混煤']],
+    [
+      'the third chip: its own id',
+      (f: MarketFilters) => (f.selectColumn(1), f.selectChip(103)),
+      { categoryId: 103 },
+      ['末煤', '块煤', '混煤'],
+    ],
     ['a size grade', (f: MarketFilters) => f.choose('sku', '2'), { skuId: 2 }, []],
     ['"全部规格" again', (f: MarketFilters) => (f.choose('sku', '2'), f.choose('sku', '')), { skuId: '' }, []],
     ['a sulphur grade', (f: MarketFilters) => f.choose('sulfur', 1), { sulfurId: 1 }, []],

@@ -40,8 +40,18 @@ describe('my bids and tenders: price tag', () => {
 
 describe('my bids and tenders: card', () => {
   const row = {
-    id: 7, name: '6000大卡洗精块煤（榆林）', goodsName: '4800大卡水泥窑用煤采购', number: 'X1', salesUnit: '榆林永兴煤业', zhaobiaoUnit: '豫北水泥',
-    beginDate: '2026-12-24 02:30:00', biddingBegin: '2026-12-25 07:30:00', fee: 3, deliveryServe: '平台监装', qty: 3000, price: '860.00',
+    id: 7,
+    name: '6000大卡洗精块煤（榆林）',
+    goodsName: '4800大卡水泥窑用煤采购',
+    number: 'X1',
+    salesUnit: '榆林永兴煤业',
+    zhaobiaoUnit: '豫北水泥',
+    beginDate: '2026-12-24 02:30:00',
+    biddingBegin: '2026-12-25 07:30:00',
+    fee: 3,
+    deliveryServe: '平台监装',
+    qty: 3000,
+    price: '860.00',
   }
 
   it.each<[MyBiddingKind, string, string, string, string, string]>([
@@ -50,7 +60,11 @@ describe('my bids and tenders: card', () => {
   ])('%s names its own fields', (kind, name, begin, number, unit, startPrice) => {
     const card = myBiddingCard(row, kind, 0)
     expect([card.name, card.begin, card.rows[0].label, `${card.rows[1].label} ${card.rows[1].value}`, card.startPrice]).toEqual([
-      name, begin, number, unit, startPrice,
+      name,
+      begin,
+      number,
+      unit,
+      startPrice,
     ])
     // the fee comes before the delivery service here, unlike the public list
     expect(card.rows.slice(-2).map((r) => r.label)).toEqual(['服务费', '交付服务'])

@@ -38,7 +38,12 @@ describe('my bids and tenders', () => {
     page.state.keyword = '块煤 榆'
     page.list.loadMore()
     await flush()
-    expect(fake().service.sent('/myJingjiaList').slice(1).map((p) => [p.keyword, p.nowPage])).toEqual([
+    expect(
+      fake()
+        .service.sent('/myJingjiaList')
+        .slice(1)
+        .map((p) => [p.keyword, p.nowPage]),
+    ).toEqual([
       ['块煤', 1],
       ['块煤', 2],
     ])

@@ -13,7 +13,10 @@ function ownRows(count: number) {
   fake().service.on(
     '/delInfo',
     (params) => {
-      rows.splice(rows.findIndex((row) => row.id === params.id), 1)
+      rows.splice(
+        rows.findIndex((row) => row.id === params.id),
+        1,
+      )
       return { result: '0' }
     },
     { delayMs: 300 },
@@ -85,7 +88,11 @@ describe('deleting a publication', () => {
     const deleting = del(list.dataList[0])
     await vi.runAllTimersAsync()
     await deleting
-    expect(fake().service.sent('/myResourceList').map((p) => p.nowPage)).toEqual([1, 1])
+    expect(
+      fake()
+        .service.sent('/myResourceList')
+        .map((p) => p.nowPage),
+    ).toEqual([1, 1])
     list.loadMore()
     await vi.runAllTimersAsync()
     expect(ids(list.dataList)).toEqual(Array.from({ length: 14 }, (_, i) => i + 2))

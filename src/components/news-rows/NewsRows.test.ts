@@ -14,7 +14,10 @@ describe('news rows', () => {
       },
     })
     const items = rows.findAll('.news')
-    expect(items.map((item) => item.findAll('.news-meta span').map((s) => s.text()))).toEqual([['坤岳网', '2024-05-01'], ['', '']])
+    expect(items.map((item) => item.findAll('.news-meta span').map((s) => s.text()))).toEqual([
+      ['坤岳网', '2024-05-01'],
+      ['', ''],
+    ])
     // an article without a picture draws none rather than a broken one
     expect(items.map((item) => item.find('.news-icon').exists())).toEqual([true, false])
 

@@ -6,12 +6,29 @@ import DateTimeField from './DateTimeField.vue'
 import PickerField from './PickerField.vue'
 
 const TREE = [
-  { id: 1, name: '动力煤', children: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }] },
-  { id: 3, name: '炼焦煤', children: [{ id: 301, name: '主焦煤' }, { id: 302, name: '肥煤' }, { id: 303, name: '1/3焦煤' }] },
+  {
+    id: 1,
+    name: '动力煤',
+    children: [
+      { id: 101, name: '末煤' },
+      { id: 102, name: '块煤' },
+    ],
+  },
+  {
+    id: 3,
+    name: '炼焦煤',
+    children: [
+      { id: 301, name: '主焦煤' },
+      { id: 302, name: '肥煤' },
+      { id: 303, name: '1/3焦煤' },
+    ],
+  },
 ]
 
-const columnTexts = (wrapper: ReturnType<typeof mount>, column: number) =>
-  wrapper.findAll('.van-picker-column')[column].findAll('.van-picker-column__item').map((item) => item.text())
+const columnTexts = (wrapper: ReturnType<typeof mount>, column: number) => {
+  const columns = wrapper.findAll('.van-picker-column')
+  return columns[column].findAll('.van-picker-column__item').map((item) => item.text())
+}
 
 describe('category picker', () => {
   it('shows the sub-categories of the top category chosen in the first column and confirms both', async () => {

@@ -19,11 +19,37 @@ export function scriptPickerLists(): void {
   fake().service.on('/categoryList', {
     result: '0',
     dataList: [
-      { id: 1, name: '动力煤', categoryList: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }] },
-      { id: 3, name: '炼焦煤', categoryList: [{ id: 301, name: '主焦煤' }, { id: 302, name: '肥煤' }] },
+      {
+        id: 1,
+        name: '动力煤',
+        categoryList: [
+          { id: 101, name: '末煤' },
+          { id: 102, name: '块煤' },
+        ],
+      },
+      {
+        id: 3,
+        name: '炼焦煤',
+        categoryList: [
+          { id: 301, name: '主焦煤' },
+          { id: 302, name: '肥煤' },
+        ],
+      },
       { id: 6, name: '焦炭', categoryList: [] },
     ],
   })
-  fake().service.on('/sulfurList', { result: '0', dataList: [{ id: 1, name: '≤0.5%' }, { id: 2, name: '0.5%-1.0%' }] })
-  fake().service.on('/skuList', { result: '0', dataList: [{ id: 2, name: '0-25mm' }, { id: 3, name: '0-50mm' }] })
+  fake().service.on('/sulfurList', {
+    result: '0',
+    dataList: [
+      { id: 1, name: '≤0.5%' },
+      { id: 2, name: '0.5%-1.0%' },
+    ],
+  })
+  fake().service.on('/skuList', {
+    result: '0',
+    dataList: [
+      { id: 2, name: '0-25mm' },
+      { id: 3, name: '0-50mm' },
+    ],
+  })
 }

@@ -18,11 +18,16 @@ export function regionText(names: (string | undefined)[]): string {
 
 /** The code of the deepest place a text names, so the picker opens on it; '' when the text names none. */
 export function regionCode(areaList: AreaList, text: string, level: RegionLevel = 'district'): string {
-  const names = text.split('/').map((name) => name.trim()).slice(0, LEVEL_COLUMNS[level])
+  const names = text
+    .split('/')
+    .map((name) => name.trim())
+    .slice(0, LEVEL_COLUMNS[level])
   let code = ''
   for (const [depth, name] of names.entries()) {
     const prefix = code.slice(0, depth * 2)
-    const found = Object.entries(areaList[LISTS[depth]]).find(([candidate, candidateName]) => candidateName === name && candidate.startsWith(prefix))
+    const found = Object.entries(areaList[LISTS[depth]]).find(
+      ([candidate, candidateName]) => candidateName === name && candidate.startsWith(prefix),
+    )
     if (!found) break
     code = found[0]
   }

@@ -17,7 +17,12 @@ describe('services', () => {
   })
 
   it('keeps the rows, the customer-service number and the banner of its kind', async () => {
-    fake().service.on('/allianceSupplyList', { result: '0', dataList: [{ id: 5, name: '晋北动力煤联盟供应' }], phone: 13900001000, ydImage: '/files/b.svg' })
+    fake().service.on('/allianceSupplyList', {
+      result: '0',
+      dataList: [{ id: 5, name: '晋北动力煤联盟供应' }],
+      phone: 13900001000,
+      ydImage: '/files/b.svg',
+    })
     const list = serviceList('0')
     await list.load()
     expect(list.state).toEqual({ rows: [{ id: 5, name: '晋北动力煤联盟供应' }], phone: '13900001000', ydImage: '/files/b.svg' })

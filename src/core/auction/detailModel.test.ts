@@ -17,7 +17,13 @@ function openDetail(kind: AuctionKind, query = 'id=7') {
   return openWith(`${kind.routes.detail}?${query}`, auctionDetailPage(kind))
 }
 
-const upcoming = (kind: AuctionKind) => detailReply(kind, { status: 0, applicationStatus: '', [kind.fields.detailBegin]: '2026-05-10 12:00:00', [kind.fields.end]: '2026-05-10 14:00:00' })
+const upcoming = (kind: AuctionKind) =>
+  detailReply(kind, {
+    status: 0,
+    applicationStatus: '',
+    [kind.fields.detailBegin]: '2026-05-10 12:00:00',
+    [kind.fields.end]: '2026-05-10 14:00:00',
+  })
 
 beforeEach(() => {
   fake().storage.set('uid', 'u-1')
@@ -26,14 +32,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the registration road', () => {
-  it.each([BIDDING, TENDER])('opened with the marker, an unregistered upcoming item offers the certified companies at once ($kind)', async (kind) => {
-    fake().service.on(kind.paths.detail, upcoming(kind))
-    const page = openDetail(kind, 'id=7&tttt=888')
-    await vi.waitFor(() => expect(page.state.show2).toBe(true))
-    expect(page.state.gongsiList).toEqual([{ text: '太原晋煤贸易有限公司', value: '3' }])
-    expect(toastTexts()).toEqual(['请选择报名的公司~'])
-    expect(fake().modals).toEqual([])
-  })
+  it.each([BIDDING, TENDER])(
+    'opened with the marker, an unregistered upcoming item offers the certified companies at once ($kind)',
+    async (kind) => {
+      fake().service.on(kind.paths.detail, upcoming(kind))
+      const page = openDetail(kind, 'id=7&tttt=888')
+      await vi.waitFor(() => expect(page.state.show2).toBe(true))
+      expect(page.state.gongsiList).toEqual([{ text: '太原晋煤贸易有限公司', value: '3' }])
+      expect(toastTexts()).toEqual(['请选择报名的公司~'])
+      expect(fake().modals).toEqual([])
+    },
+  )
 
   it('a stale card leads to no second registration: the item says the user is registered', async () => {
     fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { status: 0, applicationStatus: '0' }))
@@ -77,7 +86,9 @@ describe('the deposit voucher', () => {
     const page = openDetail(kind)
     await vi.waitFor(() => expect(page.view.value?.buttons[0].text).toBe('已拒绝，重新上传保证金凭证'))
     await page.uploadVoucher()
-    expect(fake().service.sent(kind.paths.voucher)).toEqual([{ uid: 'u-1', [kind.params.registrationId]: '31', voucher: '/uploads/v-1.png' }])
+    expect(fake().service.sent(kind.paths.voucher)).toEqual([
+      { uid: 'u-1', [kind.params.registrationId]: '31', voucher: '/uploads/v-1.png' },
+    ])
     expect(toastTexts()).toContain('上传成功，请等待审核~')
   })
 

@@ -42,7 +42,9 @@ async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
   const reply = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 }).catch(() => undefined)
   if (!reply || !isOk(reply)) return undefined
   const rows: Record<string, unknown>[] = Array.isArray(reply.dataList) ? reply.dataList : []
-  return rows.filter((row) => String(row.checkStatus) === '1').map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
+  return rows
+    .filter((row) => String(row.checkStatus) === '1')
+    .map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
 }
 
 /** A bidding or tender detail: registration, voucher, countdowns, records, the way into the hall. */
@@ -153,7 +155,9 @@ export function auctionDetailPage(kind: AuctionKind) {
       if (!voucher) return
       const registrationId = shown(state.obj?.[kind.params.registrationId])
       // the service acts only on the caller's own registration, so the voucher call says who calls
-      const reply = await post(kind.paths.voucher, { uid: uid(), [kind.params.registrationId]: registrationId, voucher }).catch(() => undefined)
+      const reply = await post(kind.paths.voucher, { uid: uid(), [kind.params.registrationId]: registrationId, voucher }).catch(
+        () => undefined,
+      )
       if (!reply || !isOk(reply)) return
       feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
       await init()

@@ -47,11 +47,7 @@ export function auctionHallPage(kind: AuctionKind) {
   const quoteCount = computed(() => (kind.quoteCount === 'dataList' ? quotes.value.length : shown(state.obj?.jingjiaCount)))
   const remainingAtReply = computed(() => (state.endMs - Number(state.obj?.serverTime)) / 1000)
   const showCountdown = computed(
-    () =>
-      shown(state.obj?.applicationStatus) === '2' &&
-      shown(state.obj?.status) === '1' &&
-      state.showTime &&
-      remainingAtReply.value > 0,
+    () => shown(state.obj?.applicationStatus) === '2' && shown(state.obj?.status) === '1' && state.showTime && remainingAtReply.value > 0,
   )
   const bestPrice = computed(() => shown(state.obj?.[kind.fields.best]))
 

@@ -7,7 +7,13 @@ import { openWith, toastTexts } from './testRecords'
 afterEach(() => vi.useRealTimers())
 
 function openList(kind = BIDDING) {
-  fake().service.on('/bannerList', { result: '0', dataList: [{ ydImage: 'a.png', type: '1' }, { ydImage: 'b.png', type: '0', contentUrl: 'https://example.com/活动' }] })
+  fake().service.on('/bannerList', {
+    result: '0',
+    dataList: [
+      { ydImage: 'a.png', type: '1' },
+      { ydImage: 'b.png', type: '0', contentUrl: 'https://example.com/活动' },
+    ],
+  })
   fake().service.on(kind.paths.list, (params) => ({ result: '0', dataList: [{ id: `${params.type}-${params.nowPage}` }], totalPage: 3 }))
   const page = openWith(kind.routes.list, auctionListPage(kind))
   page.list.start()
@@ -24,7 +30,11 @@ describe('the bidding and tender lists', () => {
     await vi.waitFor(() => expect(page.list.status).toBe('more'))
     page.list.loadMore()
     await vi.waitFor(() => expect(page.list.dataList).toHaveLength(2))
-    expect(fake().service.sent(kind.paths.list).map((p) => [p.keyword, p.nowPage])).toEqual([
+    expect(
+      fake()
+        .service.sent(kind.paths.list)
+        .map((p) => [p.keyword, p.nowPage]),
+    ).toEqual([
       ['', 1],
       ['5500', 1],
       ['5500', 2],

@@ -8,10 +8,28 @@ const run = (start: string, taps: Taps, record: Record<string, string>, kind = B
 
 describe('bidding stepper', () => {
   it.each<[string, Record<string, string>, string, Taps, string[]]>([
-    ['minus stops at the highest quote, plus has no ceiling', { maxPrice: '600', priceSection: '50', price: '500' }, '600', [-1, 1, 1], ['600', '650', '700']],
-    ['without a highest quote the starting price is the floor', { maxPrice: '', price: '800', priceSection: '30' }, '820', [-1, -1], ['790', '790']],
+    [
+      'minus stops at the highest quote, plus has no ceiling',
+      { maxPrice: '600', priceSection: '50', price: '500' },
+      '600',
+      [-1, 1, 1],
+      ['600', '650', '700'],
+    ],
+    [
+      'without a highest quote the starting price is the floor',
+      { maxPrice: '', price: '800', priceSection: '30' },
+      '820',
+      [-1, -1],
+      ['790', '790'],
+    ],
     ['a half step rounds up to whole yuan', { maxPrice: '600', priceSection: '0.5', price: '500' }, '600', [1], ['601']],
-    ['a highest quote of 0 counts as none', { maxPrice: '0', price: '500', priceSection: '10' }, '520', [-1, -1, -1], ['510', '500', '500']],
+    [
+      'a highest quote of 0 counts as none',
+      { maxPrice: '0', price: '500', priceSection: '10' },
+      '520',
+      [-1, -1, -1],
+      ['510', '500', '500'],
+    ],
   ])('%s', (_case, record, start, taps, seen) => {
     expect(run(start, taps, record)).toEqual(seen)
   })
@@ -19,7 +37,13 @@ describe('bidding stepper', () => {
 
 describe('tender stepper', () => {
   it.each<[string, Record<string, string>, string, Taps, string[]]>([
-    ['plus stops once at or above the tender price', { price: '800', winPrice: '', priceSection: '50' }, '780', [1, 1, -1], ['830.00', '830.00', '780.00']],
+    [
+      'plus stops once at or above the tender price',
+      { price: '800', winPrice: '', priceSection: '50' },
+      '780',
+      [1, 1, -1],
+      ['830.00', '830.00', '780.00'],
+    ],
     ['minus never reaches 0', { price: '800', winPrice: '', priceSection: '50' }, '40.00', [-1], ['40.00']],
     ['the lowest quote is the ceiling', { price: '800', winPrice: '760', priceSection: '50' }, '700', [1, 1], ['750.00', '800.00']],
   ])('%s', (_case, record, start, taps, seen) => {

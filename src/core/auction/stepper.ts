@@ -9,8 +9,7 @@ export function stepperLimit(record: Record<string, Field>, kind: AuctionKind): 
   return Number(priceSet(best) ? best : record.price)
 }
 
-const written = (amount: number, kind: AuctionKind) =>
-  kind.direction === 'up' ? String(Math.round(amount)) : amount.toFixed(2)
+const written = (amount: number, kind: AuctionKind) => (kind.direction === 'up' ? String(Math.round(amount)) : amount.toFixed(2))
 
 /** Where the stepper starts: the current price, or the limit itself when the service sends none. */
 export function startAmount(record: Record<string, Field>, kind: AuctionKind): string {

@@ -3,7 +3,13 @@ import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
 import { applyPage } from './apply'
 
-const SERVICES = { result: '0', dataList: [{ id: 21, name: '供应链金融' }, { id: 22, name: '仓单质押融资' }] }
+const SERVICES = {
+  result: '0',
+  dataList: [
+    { id: 21, name: '供应链金融' },
+    { id: 22, name: '仓单质押融资' },
+  ],
+}
 
 /** The form opened from the page below with these options, its choices loaded. */
 async function openForm(query: Record<string, string>) {

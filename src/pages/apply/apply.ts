@@ -44,7 +44,13 @@ export function applyPage() {
     const params = { uid: uid(), name: shown(state.chosen.name), type: state.type, remark: state.remark }
     const reply = await post('/intentionApply', params).catch(() => undefined)
     if (!reply || !isOk(reply)) return false
-    await feedback.modal({ title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: M_COLOR })
+    await feedback.modal({
+      title: '提交成功',
+      content: '请耐心等待工作人员与您联系',
+      showCancel: false,
+      confirmText: '确定',
+      confirmColor: M_COLOR,
+    })
     back()
     return true
   }

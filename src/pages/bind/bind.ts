@@ -23,9 +23,7 @@ export function bindPage() {
     if (!state.code) return feedback.toast({ text: '请输入验证码', icon: 'none' })
     state.binding = true
     const onTop = whileOnTop()
-    const reply = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code }).catch(
-      () => undefined,
-    )
+    const reply = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code }).catch(() => undefined)
     state.binding = false
     if (!reply || !isOk(reply)) return
     storage.set('uid', reply.uid)

@@ -73,7 +73,13 @@ export function applyPage() {
     if (!filledIn()) return false
     const reply = await post('/saveCompany', { ...state.form, uid: uid(), companyId: state.id }).catch(() => undefined)
     if (!reply || !isOk(reply)) return false
-    await feedback.modal({ title: '提交成功', content: '请耐心等待平台审核', showCancel: false, confirmText: '确定', confirmColor: M_COLOR })
+    await feedback.modal({
+      title: '提交成功',
+      content: '请耐心等待平台审核',
+      showCancel: false,
+      confirmText: '确定',
+      confirmColor: M_COLOR,
+    })
     // The user may have left the form while the dialog was up: then nothing goes back.
     if (!onTop) return true
     const below = stack.pageBelow()

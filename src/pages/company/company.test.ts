@@ -64,7 +64,7 @@ describe('certification state', () => {
 })
 
 describe('company list', () => {
-  it('loads the user\'s companies page by page', async () => {
+  it("loads the user's companies page by page", async () => {
     fake().service.on('/myCompanyList', { result: '0', dataList: [REJECTED], totalPage: 2 })
     const page = attach('pages/company/company', companyPage())
     page.list.start()
@@ -98,10 +98,19 @@ describe('application form', () => {
     ['an untouched form', {}, '请输入公司名称'],
     ['a missing address', { companyName: '大同市云冈煤炭物流有限公司' }, '请选择公司地址'],
     ['name and address without pictures', { companyName: '大同', provinceCityDistrict: '山西省/大同市/云冈区' }, '请上传营业执照'],
-    ['no portrait face', { companyName: '大同', provinceCityDistrict: '山西省/大同市/云冈区', businessLicense: PAPERS.businessLicense }, '请上传法人身份证人像面'],
+    [
+      'no portrait face',
+      { companyName: '大同', provinceCityDistrict: '山西省/大同市/云冈区', businessLicense: PAPERS.businessLicense },
+      '请上传法人身份证人像面',
+    ],
     [
       'no emblem face',
-      { companyName: '大同', provinceCityDistrict: '山西省/大同市/云冈区', businessLicense: PAPERS.businessLicense, zmImage: PAPERS.zmImage },
+      {
+        companyName: '大同',
+        provinceCityDistrict: '山西省/大同市/云冈区',
+        businessLicense: PAPERS.businessLicense,
+        zmImage: PAPERS.zmImage,
+      },
       '请上传法人身份证国徽面',
     ],
   ])('%s shows "%s" first and sends nothing', async (_case, fields, message) => {
@@ -131,7 +140,9 @@ describe('application form', () => {
     await form.submit()
     const { result: _r, ...record } = { result: '0', ...REJECTED }
     expect(fake().service.sent('/saveCompany')).toEqual([{ ...record, detail: '滨河新区麟州大道 68 号', uid: 'u1', companyId: '7' }])
-    expect(fake().modals).toMatchObject([{ title: '提交成功', content: '请耐心等待平台审核', showCancel: false, confirmText: '确定', confirmColor: '#3784f7' }])
+    expect(fake().modals).toMatchObject([
+      { title: '提交成功', content: '请耐心等待平台审核', showCancel: false, confirmText: '确定', confirmColor: '#3784f7' },
+    ])
     expect(top().route.path).toBe('pages/company/company')
     await vi.runAllTimersAsync()
     expect(fake().service.sent('/myCompanyList')).toHaveLength(2)

@@ -20,6 +20,10 @@ describe('group-buy list', () => {
     expect(page.list.dataList).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 80))
     expect(page.list.dataList).toEqual([{ id: 2, name: '迎峰度夏团购' }])
-    expect(fake().service.sent('/groupBuyList').map((p) => p.type)).toEqual([0, 1])
+    expect(
+      fake()
+        .service.sent('/groupBuyList')
+        .map((p) => p.type),
+    ).toEqual([0, 1])
   })
 })

@@ -18,7 +18,9 @@ describe('group-buy detail', () => {
   })
 
   it('shows the full period texts', () => {
-    expect(periodText({ beginDate: '2024-06-01 09:00:00', endDate: '2024-06-15 18:00:00' })).toBe('团购时间：2024-06-01 09:00:00-2024-06-15 18:00:00')
+    expect(periodText({ beginDate: '2024-06-01 09:00:00', endDate: '2024-06-15 18:00:00' })).toBe(
+      '团购时间：2024-06-01 09:00:00-2024-06-15 18:00:00',
+    )
   })
 
   it('loads by id with the uid and names the share after the group buy', async () => {

@@ -6,7 +6,15 @@ import { heyueDetailPage } from './heyueDetail'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const RESOURCE = { result: '0', id: 7, name: '优质块煤', categoryName: '块煤', isCollection: '0', beginDate: '2024-06-01 08:00:00', endDate: '2024-08-31 18:00:00' }
+const RESOURCE = {
+  result: '0',
+  id: 7,
+  name: '优质块煤',
+  categoryName: '块煤',
+  isCollection: '0',
+  beginDate: '2024-06-01 08:00:00',
+  endDate: '2024-08-31 18:00:00',
+}
 
 /** Opens the detail above a list page, as a card does. */
 async function open(query: Record<string, string>, reply: Record<string, unknown> | 'fail' = RESOURCE) {

@@ -56,7 +56,13 @@ export function heyueDetailPage() {
       const params = { uid: uid(), id: state.resourceId, type: state.type, qty: state.qty.trim(), remark: state.remark }
       const reply = await post('/entrustNegotiation', params).catch(() => undefined)
       if (!reply || !isOk(reply)) return
-      await feedback.modal({ title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: M_COLOR })
+      await feedback.modal({
+        title: '提交成功',
+        content: '请耐心等待工作人员与您联系',
+        showCancel: false,
+        confirmText: '确定',
+        confirmColor: M_COLOR,
+      })
       back()
       return true
     })

@@ -112,7 +112,8 @@ describe('home page', () => {
 
   it('asks each tab with its own path, the bidding sub-tab as type and the stored uid', async () => {
     storage.set('uid', 'u1')
-    for (const path of ['/resourceList', '/jingjiaList', '/newsList']) fake().service.on(path, { result: '0', dataList: [{ id: 1 }], totalPage: 1 })
+    for (const path of ['/resourceList', '/jingjiaList', '/newsList'])
+      fake().service.on(path, { result: '0', dataList: [{ id: 1 }], totalPage: 1 })
     const page = openHome()
     page.list.start()
     expect(await fake().service.waitForRequest('/resourceList')).toEqual({ uid: 'u1', type: '', nowPage: 1, pageSize: 10 })

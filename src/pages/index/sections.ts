@@ -128,7 +128,13 @@ export function moreUrl(tabIndex: number): string {
 
 /** The list path of the selected tab and sub-tab. */
 export function listPath(tabIndex: number, zixunIndex: number): ServicePath {
-  return (<const>['/resourceList', '/jingjiaList', zixunIndex === 0 ? '/coalminePriceList' : '/newsList', '/logisticsList', '/contractList'])[tabIndex]
+  return (<const>[
+    '/resourceList',
+    '/jingjiaList',
+    zixunIndex === 0 ? '/coalminePriceList' : '/newsList',
+    '/logisticsList',
+    '/contractList',
+  ])[tabIndex]
 }
 
 export interface SubTab {
@@ -158,9 +164,7 @@ export function subTabsOf(tabIndex: number, showwx: boolean): SubTab[] {
 
 /** How the rows on screen are drawn, from the tab and sub-tab they were loaded for. */
 export type RowsView =
-  | { kind: 'resource'; type: '0' | '1' }
-  | { kind: 'bidding'; tab: BiddingTab }
-  | { kind: 'prices' | 'news' | 'logistics' }
+  { kind: 'resource'; type: '0' | '1' } | { kind: 'bidding'; tab: BiddingTab } | { kind: 'prices' | 'news' | 'logistics' }
 
 export function rowsView(tabIndex: number, subIndex: number): RowsView {
   switch (tabIndex) {

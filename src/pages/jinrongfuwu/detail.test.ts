@@ -11,7 +11,10 @@ const DETAIL = { result: '0', tradersName: '王经理', tradersPhone: '139000010
 describe('service detail', () => {
   it('asks by kind, shows a hostile article without anything that runs, and no QQ without a number', async () => {
     fake().service.on('/financialServicesDetail', DETAIL)
-    const view = await mountPage(ServiceDetail, 'pages/jinrongfuwu/detail?type=1&id=21&title=%E4%BE%9B%E5%BA%94%E9%93%BE%26%E9%87%91%E8%9E%8D')
+    const view = await mountPage(
+      ServiceDetail,
+      'pages/jinrongfuwu/detail?type=1&id=21&title=%E4%BE%9B%E5%BA%94%E9%93%BE%26%E9%87%91%E8%9E%8D',
+    )
     expect(fake().service.sent('/financialServicesDetail')).toEqual([{ id: '21' }])
     expect(harmful(view.html())).toEqual([])
     expect(view.find('.header .title').text()).toBe('供应链&金融')

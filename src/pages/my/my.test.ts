@@ -135,7 +135,9 @@ describe('account deletion', () => {
     const page = openMy()
     page.openRow(rows[2])
     await vi.runAllTimersAsync()
-    expect(fake().modals).toMatchObject([{ content: '是否要注销账号？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#3784f7' }])
+    expect(fake().modals).toMatchObject([
+      { content: '是否要注销账号？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#3784f7' },
+    ])
     expect(fake().service.sent('/deleteMember')).toEqual([])
     expect(page.state.showOut).toBe(false)
   })

@@ -53,7 +53,11 @@ describe('favourites', () => {
     page.state.list.loadMore()
     await flush()
     const first = page.state.list
-    expect(fake().service.sent('/collectionContractList').map((params) => params.nowPage)).toEqual([1, 2])
+    expect(
+      fake()
+        .service.sent('/collectionContractList')
+        .map((params) => params.nowPage),
+    ).toEqual([1, 2])
 
     page.select(1)
     const second = page.state.list
@@ -67,7 +71,11 @@ describe('favourites', () => {
     expect(page.state.selection).toBe(selection + 1)
     page.state.list.start()
     await flush()
-    expect(fake().service.sent('/collectionContractList').map((params) => params.nowPage)).toEqual([1, 2, 1])
+    expect(
+      fake()
+        .service.sent('/collectionContractList')
+        .map((params) => params.nowPage),
+    ).toEqual([1, 2, 1])
     expect(page.state.list.dataList).toEqual([{ id: 1 }, { id: 2 }])
   })
 
@@ -93,6 +101,10 @@ describe('favourites', () => {
     await flush()
     expect(page.state.currentIndex).toBe(1)
     expect(page.state.list.dataList.map((row) => row.id)).toEqual([5, 7])
-    expect(fake().service.sent('/collectionResourceList').map((params) => params.nowPage)).toEqual([1, 1])
+    expect(
+      fake()
+        .service.sent('/collectionResourceList')
+        .map((params) => params.nowPage),
+    ).toEqual([1, 1])
   })
 })

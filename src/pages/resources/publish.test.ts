@@ -18,7 +18,10 @@ function open(uid = 'u-1') {
 /** Fills the form the way a user does: typing and the four pickers. */
 function fillIn(page: ReturnType<typeof open>) {
   Object.assign(page.form, { name: '平鲁5500大卡末煤', supply: '30', lxrName: '张建国', lxrPhone: '13800000001', lowCalorie: '5500' })
-  page.grades.category.onPick([{ id: 1, name: '动力煤' }, { id: 101, name: '末煤' }])
+  page.grades.category.onPick([
+    { id: 1, name: '动力煤' },
+    { id: 101, name: '末煤' },
+  ])
   page.grades.sulfur.onPick([{ id: 2, name: '0.5%-1.0%' }])
   page.grades.sku.onPick([{ id: 2, name: '0-25mm' }])
   page.producer.onPick([COMPANIES[0]])
@@ -63,9 +66,21 @@ describe('publishing a resource', () => {
     await page.submit()
     const [sent] = fake().service.sent('/saveResource')
     expect(sent).toMatchObject({
-      uid: 'u-1', name: '平鲁5500大卡末煤', categoryId: '101', categoryName: '末煤', sulfurId: '2', sulfurName: '0.5%-1.0%',
-      supply: '30', price: '', skuId: '2', skuName: '0-25mm', companyId: '11', companyName: '朔州恒昌煤业有限公司',
-      lowCalorie: '5500', lowerLimitRate: '', notice: '',
+      uid: 'u-1',
+      name: '平鲁5500大卡末煤',
+      categoryId: '101',
+      categoryName: '末煤',
+      sulfurId: '2',
+      sulfurName: '0.5%-1.0%',
+      supply: '30',
+      price: '',
+      skuId: '2',
+      skuName: '0-25mm',
+      companyId: '11',
+      companyName: '朔州恒昌煤业有限公司',
+      lowCalorie: '5500',
+      lowerLimitRate: '',
+      notice: '',
     })
     expect(Object.keys(sent)).toHaveLength(26)
     expect(fake().lastToast()).toMatchObject({ text: '提交成功', icon: 'success' })
@@ -117,7 +132,10 @@ describe('pickers', () => {
     expect(page.grades.lists.categories.map((row) => row.name)).toEqual(['动力煤', '炼焦煤']) // 焦炭 has nothing to pick
     expect(page.grades.lists.skus).toHaveLength(2)
     expect(page.producer.rows).toEqual(COMPANIES)
-    page.grades.category.onPick([{ id: 3, name: '炼焦煤' }, { id: 302, name: '肥煤' }])
+    page.grades.category.onPick([
+      { id: 3, name: '炼焦煤' },
+      { id: 302, name: '肥煤' },
+    ])
     expect(page.form).toMatchObject({ categoryId: '302', categoryName: '肥煤' })
     expect(page.grades.category.selected).toEqual([3, 302])
     expect(page.producer.selected).toEqual([])

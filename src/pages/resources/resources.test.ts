@@ -10,7 +10,16 @@ function scriptReferenceLists() {
   fake().service.on('/sulfurList', { result: '0', dataList: [{ id: 1, name: '≤0.5%' }] })
   fake().service.on('/categoryList', {
     result: '0',
-    dataList: [{ id: 1, name: '动力煤', categoryList: [{ id: 101, name: '末煤' }, { id: 102, name: '块煤' }] }],
+    dataList: [
+      {
+        id: 1,
+        name: '动力煤',
+        categoryList: [
+          { id: 101, name: '末煤' },
+          { id: 102, name: '块煤' },
+        ],
+      },
+    ],
   })
 }
 

@@ -7,7 +7,12 @@ import { saleOrderPage } from './saleOrder'
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 const ROWS = [
-  { id: 97, name: '优质4800大卡末煤', price: '650', detailList: [{ name: '王志强', phone: '13912345678', qty: '800', pickDate: '2026-12-27 09:00' }] },
+  {
+    id: 97,
+    name: '优质4800大卡末煤',
+    price: '650',
+    detailList: [{ name: '王志强', phone: '13912345678', qty: '800', pickDate: '2026-12-27 09:00' }],
+  },
   { id: 98, name: '优质5500大卡块煤', price: '', detailList: [] },
 ]
 

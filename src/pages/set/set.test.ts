@@ -70,7 +70,8 @@ it.each([
 
 describe('sign-out', () => {
   beforeEach(() => {
-    for (const [key, value] of Object.entries({ uid: 'u1', showwx: true, sjxs: 1, phone: '13800000001', userInfo: { nickName: '张建国' } })) storage.set(key, value)
+    for (const [key, value] of Object.entries({ uid: 'u1', showwx: true, sjxs: 1, phone: '13800000001', userInfo: { nickName: '张建国' } }))
+      storage.set(key, value)
     fake().service.on('/centerInfo', { result: '0', nickName: '张建国', qgCount: 3 })
     fake().service.on('/getversion', UPGRADE)
   })
@@ -79,7 +80,9 @@ describe('sign-out', () => {
     fake().answerModals(false)
     const { page } = openSettings()
     await page.askSignOut()
-    expect(fake().modals).toMatchObject([{ content: '是否要退出程序？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#3784f7' }])
+    expect(fake().modals).toMatchObject([
+      { content: '是否要退出程序？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#3784f7' },
+    ])
     expect(storage.get('uid')).toBe('u1')
     expect(topPath()).toBe('pages/set/set')
   })

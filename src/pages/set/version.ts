@@ -1,6 +1,8 @@
 // A part that is missing or unreadable counts as 0.
 function parts(version: unknown): number[] {
-  const numbers = String(version ?? '').split('.').map((part) => parseInt(part, 10))
+  const numbers = String(version ?? '')
+    .split('.')
+    .map((part) => parseInt(part, 10))
   return [0, 1, 2].map((i) => (Number.isFinite(numbers[i]) ? numbers[i] : 0))
 }
 

@@ -8,7 +8,10 @@ const ROUTE = 'pages/shidanqiugou/publish'
 const open = (uid = 'u-1') => openForm(ROUTE, buyingPublishPage, uid)
 
 function fillIn(page: ReturnType<typeof open>) {
-  page.grades.category.onPick([{ id: 3, name: '炼焦煤' }, { id: 301, name: '主焦煤' }])
+  page.grades.category.onPick([
+    { id: 3, name: '炼焦煤' },
+    { id: 301, name: '主焦煤' },
+  ])
   page.grades.sulfur.onPick([{ id: 1, name: '≤0.5%' }])
   page.typeIn('qty', '2000')
   page.grades.sku.onPick([{ id: 3, name: '0-50mm' }])
@@ -50,8 +53,21 @@ describe('publishing a purchase request', () => {
     await page.submit()
     const [sent] = fake().service.sent('/saveBuying')
     expect(sent).toMatchObject({
-      uid: 'u-1', categoryId: '301', categoryName: '主焦煤', sulfurId: '1', sulfurName: '≤0.5%', qty: '2000', price: '',
-      skuId: '3', skuName: '0-50mm', companyName: '', name: '', supply: '', companyId: '', notice: '', lxrPhone: '0351-7654321',
+      uid: 'u-1',
+      categoryId: '301',
+      categoryName: '主焦煤',
+      sulfurId: '1',
+      sulfurName: '≤0.5%',
+      qty: '2000',
+      price: '',
+      skuId: '3',
+      skuName: '0-50mm',
+      companyName: '',
+      name: '',
+      supply: '',
+      companyId: '',
+      notice: '',
+      lxrPhone: '0351-7654321',
     })
     expect(sent).not.toHaveProperty('remark')
     expect(fake().lastToast()).toMatchObject({ text: '提交成功', icon: 'success' })
@@ -91,7 +107,7 @@ describe('the restored draft', () => {
     expect(fake().storage.get(draftKey('buying', 'u-1'))).toBe('')
   })
 
-  it('is the signed-in user\'s own', () => {
+  it("is the signed-in user's own", () => {
     fillIn(open('u-1'))
     fake().stack.back()
     expect(open('u-2').state.draftRestored).toBe(false)

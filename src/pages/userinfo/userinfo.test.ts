@@ -85,9 +85,19 @@ describe('saving', () => {
   it('sends the whole record with uid, stores it, and goes back 1000 ms later', async () => {
     fake().service.on('/updateMemberInfo', { result: '0' })
     const page = openProfile()
-    Object.assign(page.state.userInfo, { nickName: '张建军', residePlace: '陕西省/榆林市/神木市', icon: 'http://127.0.0.1/files/uploads/a.png' })
+    Object.assign(page.state.userInfo, {
+      nickName: '张建军',
+      residePlace: '陕西省/榆林市/神木市',
+      icon: 'http://127.0.0.1/files/uploads/a.png',
+    })
     await page.submit()
-    const edited = { ...RECORD, mobile: '13800000001', nickName: '张建军', residePlace: '陕西省/榆林市/神木市', icon: 'http://127.0.0.1/files/uploads/a.png' }
+    const edited = {
+      ...RECORD,
+      mobile: '13800000001',
+      nickName: '张建军',
+      residePlace: '陕西省/榆林市/神木市',
+      icon: 'http://127.0.0.1/files/uploads/a.png',
+    }
     expect(fake().service.sent('/updateMemberInfo')).toEqual([{ ...edited, uid: 'u1' }])
     expect(fake().lastToast()).toMatchObject({ text: '已提交', icon: 'none' })
     expect(storage.get('userInfo')).toEqual(edited)

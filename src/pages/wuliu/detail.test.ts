@@ -6,7 +6,14 @@ import { logisticsDetailPage, logisticsShareTitle } from './detail'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const OFFER = { result: '0', id: 3, departure: '山西省/太原市/小店区', destination: '河北省/邯郸市/武安市', packDate: '2024-6-1 8:00', isCollection: '0' }
+const OFFER = {
+  result: '0',
+  id: 3,
+  departure: '山西省/太原市/小店区',
+  destination: '河北省/邯郸市/武安市',
+  packDate: '2024-6-1 8:00',
+  isCollection: '0',
+}
 
 async function open(reply: Record<string, unknown> | 'fail' = OFFER) {
   fake().service.on('/logisticsDetail', reply)
@@ -45,6 +52,10 @@ describe('logistics detail', () => {
     const failed = await open('fail')
     await failed.collect()
     // the copy kept from the first read stands in, without the favourite state it had then
-    expect([failed.record.copied, failed.record.detail.isCollection, fake().service.sent('/collectionOrCancel').length]).toEqual([true, undefined, 1])
+    expect([failed.record.copied, failed.record.detail.isCollection, fake().service.sent('/collectionOrCancel').length]).toEqual([
+      true,
+      undefined,
+      1,
+    ])
   })
 })

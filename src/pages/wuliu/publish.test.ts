@@ -36,8 +36,18 @@ it('sends the twelve fields and uid; the details and the loading time may stay e
   await page.submit()
   expect(fake().service.sent('/saveLogistics')).toEqual([
     {
-      ...PLACES, departureDetail: '', destinationDetail: '', weight: '32.5', freight: '168', vehicleCaptain: '', goodsType: '',
-      packDate: '', lxrName: '王师傅', lxrPhone: '13900001111', remark: '', uid: 'u-1',
+      ...PLACES,
+      departureDetail: '',
+      destinationDetail: '',
+      weight: '32.5',
+      freight: '168',
+      vehicleCaptain: '',
+      goodsType: '',
+      packDate: '',
+      lxrName: '王师傅',
+      lxrPhone: '13900001111',
+      remark: '',
+      uid: 'u-1',
     },
   ])
 })

@@ -27,7 +27,11 @@ export function newsDetailPage() {
     kept,
     retry: load,
     share(): ShareTarget {
-      return { title: shown(state.article.name) || '资讯详情', summary: '点击查看', path: withQuery('/pages/zixun/detail', { id: state.id }) }
+      return {
+        title: shown(state.article.name) || '资讯详情',
+        summary: '点击查看',
+        path: withQuery('/pages/zixun/detail', { id: state.id }),
+      }
     },
     onLoad(query: Query) {
       state.id = query.id ?? ''

@@ -12,7 +12,11 @@ function openNews(flags: { showwx?: boolean; sjxs?: boolean }, priceDelayMs = 0)
   if (flags.showwx !== undefined) storage.set('showwx', flags.showwx)
   if (flags.sjxs) storage.set('sjxs', 1)
   fake().service.on('/cliqueList', CLIQUES)
-  fake().service.on('/coalminePriceList', { result: '0', dataList: [{ name: '晋北煤业集团', priceList: [] }], totalPage: 1 }, { delayMs: priceDelayMs })
+  fake().service.on(
+    '/coalminePriceList',
+    { result: '0', dataList: [{ name: '晋北煤业集团', priceList: [] }], totalPage: 1 },
+    { delayMs: priceDelayMs },
+  )
   fake().service.on('/newsList', { result: '0', dataList: [{ id: 9, name: '港口煤价回升' }], totalPage: 1 })
   const page = zixunPage()
   page.onLoad()
@@ -29,7 +33,11 @@ describe('news page', () => {
     const page = openNews(flags)
     await flush()
     expect(page.state.current).toBe(tab)
-    expect(fake().service.requests.filter((r) => r.path !== '/cliqueList').map((r) => r.path)).toEqual([path])
+    expect(
+      fake()
+        .service.requests.filter((r) => r.path !== '/cliqueList')
+        .map((r) => r.path),
+    ).toEqual([path])
   })
 
   it('empties the list on a tab change and drops the reply of the tab left', async () => {
@@ -48,8 +56,16 @@ describe('news page', () => {
     expect(page.state.coalmineName).toBe('晋东无烟煤集团')
     page.selectTab(1)
     await flush()
-    expect(fake().service.sent('/coalminePriceList').map((p) => p.cliqueId)).toEqual(['', '3'])
-    expect(fake().service.sent('/newsList').map((p) => p.cliqueId)).toEqual(['3'])
+    expect(
+      fake()
+        .service.sent('/coalminePriceList')
+        .map((p) => p.cliqueId),
+    ).toEqual(['', '3'])
+    expect(
+      fake()
+        .service.sent('/newsList')
+        .map((p) => p.cliqueId),
+    ).toEqual(['3'])
   })
 
   it('drops the prices of a group the user has left', async () => {

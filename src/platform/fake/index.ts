@@ -4,7 +4,19 @@ import { emitBackAction } from '../backAction'
 import { createEventChannel } from '../events'
 import { createFeedbackSlot, type SlotContent } from '../feedbackSlot'
 import { createPageStack } from '../navigator/stack'
-import type { Box, Device, Feedback, KeyValueStorage, Layout, ModalOptions, OsName, PageEntry, Platform, ToastOptions, WindowMetrics } from '../types'
+import type {
+  Box,
+  Device,
+  Feedback,
+  KeyValueStorage,
+  Layout,
+  ModalOptions,
+  OsName,
+  PageEntry,
+  Platform,
+  ToastOptions,
+  WindowMetrics,
+} from '../types'
 import { createFakeService, type FakeService } from './service'
 
 export interface FakeDevice extends Device {

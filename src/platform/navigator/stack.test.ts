@@ -35,7 +35,11 @@ const count = (lines: string[], line: string) => lines.filter((l) => l === line)
 describe('page stack', () => {
   it('tells of every page opened, with its query, before anything draws it', () => {
     const heard: string[] = []
-    const stack = createPageStack(routes, () => undefined, (route, query) => void heard.push(`${route.path} ${JSON.stringify(query)}`))
+    const stack = createPageStack(
+      routes,
+      () => undefined,
+      (route, query) => void heard.push(`${route.path} ${JSON.stringify(query)}`),
+    )
     stack.switchTab('pages/index/index')
     stack.open('pages/jingjiaDtl/jingjiaDtl?id=7')
     expect(stack.top().model).toBeUndefined()

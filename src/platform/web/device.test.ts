@@ -36,10 +36,14 @@ describe('web device', () => {
   })
 
   it.each([
-    ['a picture is chosen', (input: HTMLInputElement) => {
-      Object.defineProperty(input, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })] })
-      input.dispatchEvent(new Event('change'))
-    }, expect.stringMatching(/^blob:/)],
+    [
+      'a picture is chosen',
+      (input: HTMLInputElement) => {
+        Object.defineProperty(input, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })] })
+        input.dispatchEvent(new Event('change'))
+      },
+      expect.stringMatching(/^blob:/),
+    ],
     ['the picker is cancelled', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), undefined],
   ])('picks one picture: %s', async (_name, act, expected) => {
     const picked = createWebDevice(fake().feedback).pickImage('camera')

@@ -80,7 +80,11 @@ describe('Vant feedback', () => {
   })
 
   it('shows service HTML as sanitised rich text', async () => {
-    void feedback.modal({ title: '发现新版本', content: '<p>修复<b>报价</b>问题</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', richText: true })
+    void feedback.modal({
+      title: '发现新版本',
+      content: '<p>修复<b>报价</b>问题</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      richText: true,
+    })
     await vi.waitFor(() => expect(openDialog()?.querySelector('.van-dialog__message b')?.textContent).toBe('报价'))
     const body = inDialog('.van-dialog__message')!.innerHTML
     expect(body).not.toMatch(/onerror|script/)

@@ -23,7 +23,16 @@ export function createVantFeedback(sanitize: (html: string) => string | Promise<
     hideToast: slot.hideToast,
     showLoading: slot.showLoading,
     hideLoading: slot.hideLoading,
-    modal({ title, content, richText = false, showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor = M_COLOR }) {
+    modal({
+      title,
+      content,
+      richText = false,
+      showCancel = true,
+      cancelText = '取消',
+      confirmText = '确定',
+      cancelColor,
+      confirmColor = M_COLOR,
+    }) {
       // Vant's one dialog forgets the earlier caller when a newer one takes its place, and the person's
       // back action closes it: both count as cancel, so no caller waits for ever.
       openModal?.(false)

@@ -35,7 +35,13 @@ export function post(url: string, body: Record<string, unknown>, timeoutMs: numb
   )
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' }
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+}
 
 /** `filePath` is an address the WebView can read: a blob: address on the web, the camera's web path on a phone. */
 export function upload(url: string, filePath: string, partName: string, timeoutMs: number): Promise<HttpReply> {

@@ -17,7 +17,11 @@ describe('new build prompt', () => {
     const worker = scriptedWorker()
     const taps: (() => void)[] = []
     let reloads = 0
-    announceNewBuilds(worker, (take) => taps.push(take), () => (reloads += 1))
+    announceNewBuilds(
+      worker,
+      (take) => taps.push(take),
+      () => (reloads += 1),
+    )
 
     worker.emit('waiting')
     worker.emit('waiting')
@@ -33,7 +37,11 @@ describe('new build prompt', () => {
   it('never reloads for a worker that takes control without the tap (the first install)', () => {
     const worker = scriptedWorker()
     let reloads = 0
-    announceNewBuilds(worker, () => undefined, () => (reloads += 1))
+    announceNewBuilds(
+      worker,
+      () => undefined,
+      () => (reloads += 1),
+    )
     worker.emit('controlling')
     expect(reloads).toBe(0)
   })

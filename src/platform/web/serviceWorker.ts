@@ -43,7 +43,8 @@ function showNewBuildPrompt(take: () => void): void {
 function afterFirstPage(): Promise<void> {
   return new Promise((resolve) => {
     // Safari has no idle callback: a second after the load stands in for it
-    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 1000))
+    const idle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 1000)
     if (document.readyState === 'complete') idle()
     else addEventListener('load', idle, { once: true })
   })

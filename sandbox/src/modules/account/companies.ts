@@ -20,7 +20,10 @@ export interface CompanyRow {
   createDate: string
 }
 
-export type CompanyForm = Pick<CompanyRow, 'companyName' | 'provinceCityDistrict' | 'detail' | 'name' | 'phone' | 'businessLicense' | 'zmImage' | 'bmImage'>
+export type CompanyForm = Pick<
+  CompanyRow,
+  'companyName' | 'provinceCityDistrict' | 'detail' | 'name' | 'phone' | 'businessLicense' | 'zmImage' | 'bmImage'
+>
 
 export function companiesSchema(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS account_company (
@@ -41,7 +44,8 @@ export function companiesSchema(db: Db): void {
   CREATE INDEX IF NOT EXISTS account_company_uid ON account_company (uid);`)
 }
 
-export const COMPANY_COLUMNS = 'id, uid, companyName, provinceCityDistrict, detail, name, phone, businessLicense, zmImage, bmImage, checkStatus, reason, createDate'
+export const COMPANY_COLUMNS =
+  'id, uid, companyName, provinceCityDistrict, detail, name, phone, businessLicense, zmImage, bmImage, checkStatus, reason, createDate'
 
 export function findCompany(ctx: Ctx, id: number): CompanyRow | undefined {
   return ctx.db.prepare(`SELECT ${COMPANY_COLUMNS} FROM account_company WHERE id = ?`).get(id) as CompanyRow | undefined

@@ -17,7 +17,6 @@ import {
 import { ownPicturePath } from './pictures'
 import { DEMO_PHONES, demoUserUid, findUser, requireUser } from './users'
 
-
 function text(params: Params, name: string, max: number, label: string, missingNote?: string): string {
   const value = (params[name] ?? '').trim()
   if (!value && missingNote) throw new ParamError(missingNote)

@@ -66,7 +66,9 @@ function setting(ctx: Ctx, key: string): string {
 }
 
 function putSetting(ctx: Ctx, key: string, value: string): void {
-  ctx.db.prepare('INSERT INTO content_setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+  ctx.db
+    .prepare('INSERT INTO content_setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
+    .run(key, value)
 }
 
 function online(_params: Params, ctx: Ctx) {
@@ -77,12 +79,22 @@ function bannerList(params: Params, ctx: Ctx) {
   const wzType = params.wzType
   if (!wzType) throw new ParamError('缺少参数：wzType')
   if (!['0', '1', '2'].includes(wzType)) throw new ParamError('参数格式不正确：wzType')
-  const rows = ctx.db.prepare('SELECT ydImage, type, kkdType, contentUrl FROM content_banner WHERE wzType = ? ORDER BY id').all(wzType) as { ydImage: string; type: string; kkdType: string; contentUrl: string }[]
+  const rows = ctx.db.prepare('SELECT ydImage, type, kkdType, contentUrl FROM content_banner WHERE wzType = ? ORDER BY id').all(wzType) as {
+    ydImage: string
+    type: string
+    kkdType: string
+    contentUrl: string
+  }[]
   return ok({ dataList: rows.map((row) => ({ ...row, ydImage: fileUrl(ctx, row.ydImage), contentUrl: fileUrl(ctx, row.contentUrl) })) })
 }
 
 const kingKongDistrictList = (market: MarketFigures) => (_params: Params, ctx: Ctx) => {
-  const rows = ctx.db.prepare('SELECT id, name, icon, status FROM content_menu ORDER BY id').all() as { id: number; name: string; icon: string; status: number }[]
+  const rows = ctx.db.prepare('SELECT id, name, icon, status FROM content_menu ORDER BY id').all() as {
+    id: number
+    name: string
+    icon: string
+    status: number
+  }[]
   // the strip shows the latest points of the same series as the index page
   return ok({ dataList: rows.map((row) => ({ ...row, icon: fileUrl(ctx, row.icon) })), ...market.homeIndexFields(ctx) })
 }
@@ -91,7 +103,8 @@ function agreement(params: Params, ctx: Ctx) {
   const id = Number(params.id)
   if (!params.id) throw new ParamError('缺少参数：id')
   if (!Number.isInteger(id)) throw new ParamError('参数格式不正确：id')
-  const row = ctx.db.prepare('SELECT id, title, content FROM content_agreement WHERE id = ?').get(id) as { id: number; title: string; content: string } | undefined
+  const row = ctx.db.prepare('SELECT id, title, content FROM content_agreement WHERE id = ?').get(id) as
+    { id: number; title: string; content: string } | undefined
   if (!row) return fail('内容不存在')
   return ok({ id: row.id, title: row.title, content: row.content })
 }
@@ -105,7 +118,7 @@ export const contentModule = (market: MarketFigures): SandboxModule => ({
   schema: contentSchema,
   seed: contentSeed,
   routes(api) {
-    api.post('/online', online, { readOnly: true})
+    api.post('/online', online, { readOnly: true })
     api.post('/bannerList', bannerList, {
       readOnly: true,
       sample: () => ({ wzType: '0' }),
@@ -113,8 +126,8 @@ export const contentModule = (market: MarketFigures): SandboxModule => ({
     api.post('/kingKongDistrictList', kingKongDistrictList(market), {
       readOnly: true,
     })
-    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' })})
-    api.post('/getversion', getversion, { readOnly: true})
+    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' }) })
+    api.post('/getversion', getversion, { readOnly: true })
 
     api.admin('menuStatus', (body, ctx) => {
       const id = Number(body.id)
@@ -145,7 +158,9 @@ export const contentModule = (market: MarketFigures): SandboxModule => ({
       {
         title: '首页菜单',
         columns: ['编号', '名称', '状态'],
-        rows: (ctx.db.prepare('SELECT id, name, status FROM content_menu ORDER BY id').all() as { id: number; name: string; status: number }[]).map((row) => ({
+        rows: (
+          ctx.db.prepare('SELECT id, name, status FROM content_menu ORDER BY id').all() as { id: number; name: string; status: number }[]
+        ).map((row) => ({
           cells: [row.id, row.name, row.status === 0 ? '显示' : '已关闭'],
           actions: [
             row.status === 0

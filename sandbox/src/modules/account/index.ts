@@ -8,4 +8,9 @@ import { signInModule } from './signIn'
 export type { MarketFigures } from './marketFigures'
 
 /** Users are seeded before companies and before every other module, whose seeds refer to them. */
-export const accountModules = (market: MarketFigures): SandboxModule[] => [signInModule, profileModule(market), companiesModule, contentModule(market)]
+export const accountModules = (market: MarketFigures): SandboxModule[] => [
+  signInModule,
+  profileModule(market),
+  companiesModule,
+  contentModule(market),
+]

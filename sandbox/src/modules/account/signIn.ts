@@ -87,7 +87,11 @@ export const signInModule: SandboxModule = {
       sample: () => ({ loginType: 'wx', thirdUid: DEMO_WX_UNION_ID }),
     })
     api.post('/thirdLogin', thirdLogin, {
-      sample: (ctx) => ({ thirdUid: 'oWx-sample-union-0002', phone: DEMO_PHONES.withoutCompany, code: sendCode(ctx, DEMO_PHONES.withoutCompany) }),
+      sample: (ctx) => ({
+        thirdUid: 'oWx-sample-union-0002',
+        phone: DEMO_PHONES.withoutCompany,
+        code: sendCode(ctx, DEMO_PHONES.withoutCompany),
+      }),
     })
     api.admin('sms', (_body, ctx) => ({ codes: recentCodes(ctx) }))
     // {"enabled": false} lets demos and tests sign in many times a minute; {} clears the counters.

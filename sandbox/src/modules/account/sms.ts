@@ -31,7 +31,8 @@ export const smsLimitsEnabled = (ctx: Ctx) => limitsOf(ctx.db).enabled
 /** The operator's switch: `enabled` turns the limits on or off until the next start; neither clears the counters. */
 export function setSmsLimits(ctx: Ctx, change: { enabled?: boolean }): { enabled: boolean } {
   const current = limitsOf(ctx.db)
-  const next = change.enabled === undefined ? { enabled: current.enabled, countFrom: ctx.clock.now() } : { ...current, enabled: change.enabled }
+  const next =
+    change.enabled === undefined ? { enabled: current.enabled, countFrom: ctx.clock.now() } : { ...current, enabled: change.enabled }
   limitState.set(ctx.db, next)
   return { enabled: next.enabled }
 }
@@ -56,7 +57,9 @@ function sendRefusal(ctx: Ctx, phone: string): string | undefined {
 function lockedOut(ctx: Ctx, phone: string): boolean {
   if (!limitsOf(ctx.db).enabled) return false
   const from = Math.max(ctx.clock.now() - SMS_LIMITS.lockMs, limitsOf(ctx.db).countFrom)
-  const row = ctx.db.prepare('SELECT COALESCE(SUM(wrongTries), 0) AS n FROM account_sms WHERE phone = ? AND sentAt >= ?').get(phone, from) as { n: number }
+  const row = ctx.db
+    .prepare('SELECT COALESCE(SUM(wrongTries), 0) AS n FROM account_sms WHERE phone = ? AND sentAt >= ?')
+    .get(phone, from) as { n: number }
   return row.n >= SMS_LIMITS.wrongTriesPerNumber
 }
 
@@ -115,9 +118,8 @@ export type CodeCheck = { ok: true } | { ok: false; note: string }
 export function useCode(ctx: Ctx, phone: string, code: string): CodeCheck {
   if (lockedOut(ctx, phone)) return { ok: false, note: LOCKED_OUT }
   const now = ctx.clock.now()
-  const row = ctx.db
-    .prepare('SELECT * FROM account_sms WHERE phone = ? AND usedAt IS NULL ORDER BY id DESC LIMIT 1')
-    .get(phone) as SmsRow | undefined
+  const row = ctx.db.prepare('SELECT * FROM account_sms WHERE phone = ? AND usedAt IS NULL ORDER BY id DESC LIMIT 1').get(phone) as
+    SmsRow | undefined
   if (!row || row.expiresAt <= now) return { ok: false, note: '验证码已失效，请重新获取' }
   if (row.code !== code) {
     const tries = row.wrongTries + 1
@@ -130,7 +132,8 @@ export function useCode(ctx: Ctx, phone: string, code: string): CodeCheck {
 }
 
 export function latestSmsCode(ctx: Ctx, phone: string): string | undefined {
-  const row = ctx.db.prepare('SELECT code FROM account_sms WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as { code: string } | undefined
+  const row = ctx.db.prepare('SELECT code FROM account_sms WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+    { code: string } | undefined
   return row?.code
 }
 

@@ -125,9 +125,15 @@ export function bindUnionId(ctx: Ctx, id: number, unionId: string): void {
   ctx.db.prepare('UPDATE account_user SET wxUnionId = ? WHERE id = ?').run(unionId, id)
 }
 
-export function updateProfile(ctx: Ctx, id: number, profile: Pick<UserRow, 'nickName' | 'mobile' | 'icon' | 'residePlace' | 'qq' | 'idNumber'>): void {
+export function updateProfile(
+  ctx: Ctx,
+  id: number,
+  profile: Pick<UserRow, 'nickName' | 'mobile' | 'icon' | 'residePlace' | 'qq' | 'idNumber'>,
+): void {
   ctx.db
-    .prepare('UPDATE account_user SET nickName = @nickName, mobile = @mobile, icon = @icon, residePlace = @residePlace, qq = @qq, idNumber = @idNumber WHERE id = @id')
+    .prepare(
+      'UPDATE account_user SET nickName = @nickName, mobile = @mobile, icon = @icon, residePlace = @residePlace, qq = @qq, idNumber = @idNumber WHERE id = @id',
+    )
     .run({ ...profile, id })
 }
 

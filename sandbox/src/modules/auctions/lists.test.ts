@@ -13,13 +13,30 @@ interface Row {
 
 const HOUR = 60 * 60 * 1000
 const LISTS = [
-  { list: '/jingjiaList', mine: '/myJingjiaList', detail: '/jingjiaDetail', total: 20, title: 'name', unit: 'salesUnit', begin: 'beginDate' },
-  { list: '/zhaobiaoList', mine: '/myzhaobiaoList', detail: '/zhaobiaoDetail', total: 12, title: 'goodsName', unit: 'zhaobiaoUnit', begin: 'biddingBegin' },
+  {
+    list: '/jingjiaList',
+    mine: '/myJingjiaList',
+    detail: '/jingjiaDetail',
+    total: 20,
+    title: 'name',
+    unit: 'salesUnit',
+    begin: 'beginDate',
+  },
+  {
+    list: '/zhaobiaoList',
+    mine: '/myzhaobiaoList',
+    detail: '/zhaobiaoDetail',
+    total: 12,
+    title: 'goodsName',
+    unit: 'zhaobiaoUnit',
+    begin: 'biddingBegin',
+  },
 ]
 
 describe('lists, details and notices on the seed', () => {
   let rig: AuctionRig
-  const rows = async (path: string, params: Record<string, unknown>) => (await rig.call(path, { pageSize: 100, ...params })).dataList as Row[]
+  const rows = async (path: string, params: Record<string, unknown>) =>
+    (await rig.call(path, { pageSize: 100, ...params })).dataList as Row[]
 
   beforeAll(async () => {
     rig = await startAuctionRig()
@@ -33,7 +50,13 @@ describe('lists, details and notices on the seed', () => {
       expect(tab.length).toBeGreaterThan(0)
       expect(tab.every((row) => row.status === type)).toBe(true)
     })
-    expect(tabs[0][0]).toEqual(expect.objectContaining({ [l.title]: expect.any(String), [l.unit]: expect.any(String), [l.begin]: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }))
+    expect(tabs[0][0]).toEqual(
+      expect.objectContaining({
+        [l.title]: expect.any(String),
+        [l.unit]: expect.any(String),
+        [l.begin]: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
+    )
     expect(tabs[1].some((row) => Number(row.winPrice) > 0)).toBe(true)
     expect(tabs[2].every((row) => row.winPrice !== '')).toBe(true)
   })

@@ -74,6 +74,6 @@ export function noticeRoutes(api: Api): void {
       if (!notice) throw new ParamError('该公告不存在')
       return ok({ id: notice.id, name: notice.name, createDate: dateTimeText(notice.createdAt), content: notice.content })
     },
-    { readOnly: true, sample: () => ({ id: '1' })},
+    { readOnly: true, sample: () => ({ id: '1' }) },
   )
 }

@@ -52,7 +52,13 @@ function lotAction(body: Params, ctx: Ctx, action: 'start' | 'end') {
   }
   const after = findLot(ctx, kind, lot.id)!
   const winner = findQuote(ctx, after.winnerQuoteId)
-  return { kind: kind.kind, id: lot.id, status: statusOf(ctx, after), winPrice: winner ? moneyText(winner.money) : '', winnerCompany: winner?.companyName ?? '' }
+  return {
+    kind: kind.kind,
+    id: lot.id,
+    status: statusOf(ctx, after),
+    winPrice: winner ? moneyText(winner.money) : '',
+    winnerCompany: winner?.companyName ?? '',
+  }
 }
 
 /** The operator picks the winner of an ended lot among its quotes (the best quote is picked at the end by default). */
@@ -72,7 +78,14 @@ function endedQuoteSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
   const ended = allLots(ctx, kind).filter((lot) => statusOf(ctx, lot) === 2)
   const rows = ended.flatMap((lot) =>
     quotesOf(ctx, kind, lot.id).map((q) => ({
-      cells: [q.id, `${lot.id} ${lot.name}`, q.companyName, moneyText(q.money), dateTimeText(q.createdAt), q.id === lot.winnerQuoteId ? '中标' : ''],
+      cells: [
+        q.id,
+        `${lot.id} ${lot.name}`,
+        q.companyName,
+        moneyText(q.money),
+        dateTimeText(q.createdAt),
+        q.id === lot.winnerQuoteId ? '中标' : '',
+      ],
       actions:
         q.id === lot.winnerQuoteId
           ? []
@@ -96,7 +109,15 @@ function registrationSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
       const lot = findLot(ctx, kind, r.lotId)
       const reviewable = r.state === AWAITING_PLATFORM && lot !== undefined && statusOf(ctx, lot) !== 2
       return {
-        cells: [r.id, lot ? `${lot.id} ${lot.name}` : r.lotId, r.companyName, findUser(ctx, r.uid)?.phone ?? '（样例单位）', r.voucher ? fileUrl(ctx, r.voucher) : null, REGISTRATION_STATE_TEXT[r.state], dateTimeText(r.createdAt)],
+        cells: [
+          r.id,
+          lot ? `${lot.id} ${lot.name}` : r.lotId,
+          r.companyName,
+          findUser(ctx, r.uid)?.phone ?? '（样例单位）',
+          r.voucher ? fileUrl(ctx, r.voucher) : null,
+          REGISTRATION_STATE_TEXT[r.state],
+          dateTimeText(r.createdAt),
+        ],
         actions: reviewable
           ? [
               { label: '确认保证金', action: 'auctionConfirmVoucher', body: { registrationId: String(r.id) } },
@@ -116,7 +137,17 @@ function registrationSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
 function lotSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
   return {
     title: `${kind.label}场次`,
-    columns: ['ID', '编号', '名称', '状态', '开始时间', '结束时间', '报价次数', kind.direction === 'up' ? '最高价/中标价' : '最低价/中标价', '中标单位'],
+    columns: [
+      'ID',
+      '编号',
+      '名称',
+      '状态',
+      '开始时间',
+      '结束时间',
+      '报价次数',
+      kind.direction === 'up' ? '最高价/中标价' : '最低价/中标价',
+      '中标单位',
+    ],
     rows: allLots(ctx, kind).map((lot) => {
       const status = statusOf(ctx, lot)
       const quotes = quotesOf(ctx, kind, lot.id)
@@ -124,7 +155,17 @@ function lotSection(ctx: Ctx, kind: AuctionKind): ConsoleSection {
       const best = bestQuote(kind, quotes)?.money
       const body = { kind: kind.kind, id: String(lot.id) }
       return {
-        cells: [lot.id, lot.number, lot.name, LOT_STATUS_TEXT[status], dateTimeText(lot.beginAt), dateTimeText(lot.endAt), quotes.length, best === undefined ? null : moneyText(best), winner?.companyName ?? null],
+        cells: [
+          lot.id,
+          lot.number,
+          lot.name,
+          LOT_STATUS_TEXT[status],
+          dateTimeText(lot.beginAt),
+          dateTimeText(lot.endAt),
+          quotes.length,
+          best === undefined ? null : moneyText(best),
+          winner?.companyName ?? null,
+        ],
         actions: [
           ...(status === 0 ? [{ label: '立即开始', action: 'auctionStart', body }] : []),
           ...(status !== 2 ? [{ label: '立即结束', action: 'auctionEnd', body }] : []),

@@ -25,17 +25,41 @@ interface Road {
 
 const ROADS: Road[] = [
   {
-    label: '竞价', kind: 'jingjia', list: '/jingjiaList', detail: '/jingjiaDetail', register: '/application', lotParam: 'jingjiaId',
-    voucher: '/updateVoucher', registrationParam: 'applicationId', quote: '/bidding', mine: '/myJingjiaList', best: 'maxPrice', steps: 'applicationList',
-    firstRefused: (price) => price - 1, firstRefusal: '报价不能低于起拍价',
-    shortOfStep: (best, step) => best + step / 2, shortRefusal: '报价须比当前最高价至少高出一个加价幅度',
+    label: '竞价',
+    kind: 'jingjia',
+    list: '/jingjiaList',
+    detail: '/jingjiaDetail',
+    register: '/application',
+    lotParam: 'jingjiaId',
+    voucher: '/updateVoucher',
+    registrationParam: 'applicationId',
+    quote: '/bidding',
+    mine: '/myJingjiaList',
+    best: 'maxPrice',
+    steps: 'applicationList',
+    firstRefused: (price) => price - 1,
+    firstRefusal: '报价不能低于起拍价',
+    shortOfStep: (best, step) => best + step / 2,
+    shortRefusal: '报价须比当前最高价至少高出一个加价幅度',
     nextValid: (best, step) => best + step,
   },
   {
-    label: '招标', kind: 'zhaobiao', list: '/zhaobiaoList', detail: '/zhaobiaoDetail', register: '/signup', lotParam: 'zhaobiaoId',
-    voucher: '/zhaobiaoVoucher', registrationParam: 'signupId', quote: '/zhaobiaobidding', mine: '/myzhaobiaoList', best: 'minprice', steps: 'signupList',
-    firstRefused: (price) => price + 1, firstRefusal: '报价不能高于招标价',
-    shortOfStep: (best) => best, shortRefusal: '报价须低于当前最低报价',
+    label: '招标',
+    kind: 'zhaobiao',
+    list: '/zhaobiaoList',
+    detail: '/zhaobiaoDetail',
+    register: '/signup',
+    lotParam: 'zhaobiaoId',
+    voucher: '/zhaobiaoVoucher',
+    registrationParam: 'signupId',
+    quote: '/zhaobiaobidding',
+    mine: '/myzhaobiaoList',
+    best: 'minprice',
+    steps: 'signupList',
+    firstRefused: (price) => price + 1,
+    firstRefusal: '报价不能高于招标价',
+    shortOfStep: (best) => best,
+    shortRefusal: '报价须低于当前最低报价',
     nextValid: (best, step) => best - step,
   },
 ]
@@ -50,7 +74,10 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
 
   beforeAll(async () => {
     rig = await startAuctionRig()
-    const upcoming = (await rig.call(road.list, { type: 0, uid: rig.demo, nowPage: 1, pageSize: 100 })).dataList as { id: number; applicationStatus: string }[]
+    const upcoming = (await rig.call(road.list, { type: 0, uid: rig.demo, nowPage: 1, pageSize: 100 })).dataList as {
+      id: number
+      applicationStatus: string
+    }[]
     lotId = upcoming.find((row) => row.applicationStatus === '')!.id
   })
   afterAll(() => rig.close())
@@ -84,7 +111,10 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
     const send = (uid: string, voucher: string) => rig.call(road.voucher, { uid, [road.registrationParam]: registrationId, voucher })
 
     expect(await send(rig.other, address)).toMatchObject({ result: '1', resultNote: '报名记录不存在' })
-    expect(await send(rig.demo, 'http://elsewhere.example/files/uploads/x.png')).toMatchObject({ result: '1', resultNote: '凭证图片无效，请重新上传' })
+    expect(await send(rig.demo, 'http://elsewhere.example/files/uploads/x.png')).toMatchObject({
+      result: '1',
+      resultNote: '凭证图片无效，请重新上传',
+    })
     expect(await send(rig.demo, address)).toEqual({ result: '0' })
     expect((await detail(rig.demo)).applicationStatus).toBe('1')
     expect((await send(rig.demo, address)).resultNote).toBe('凭证已提交，请等待平台确认')
@@ -98,7 +128,11 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
     const confirmed = await detail(rig.demo)
     expect(confirmed.applicationStatus).toBe('2')
     expect((confirmed[road.steps] as { note: string }[]).map((s) => s.note)).toEqual([
-      expect.stringMatching(/^以.+报名$/), '上传保证金凭证', expect.stringMatching(/^平台拒绝/), '重新上传保证金凭证', '平台已确认保证金',
+      expect.stringMatching(/^以.+报名$/),
+      '上传保证金凭证',
+      expect.stringMatching(/^平台拒绝/),
+      '重新上传保证金凭证',
+      '平台已确认保证金',
     ])
     await expect(rig.admin('auctionConfirmVoucher', { registrationId })).rejects.toThrow(/没有待审核的凭证/)
   })
@@ -120,7 +154,12 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
     const mine = await detail(rig.demo)
     expect(mine).toMatchObject({ [road.best]: second.toFixed(2), nowPrice: second.toFixed(2), jingjiaCount: 2, istan: 0 })
     expect(mine.dataList).toEqual([
-      { companyName: expect.any(String), money: second.toFixed(2), createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), isziji: 1 },
+      {
+        companyName: expect.any(String),
+        money: second.toFixed(2),
+        createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        isziji: 1,
+      },
       expect.objectContaining({ money: price.toFixed(2), isziji: 1 }),
     ])
     expect(((await detail(rig.other)).dataList as { isziji: number }[]).map((q) => q.isziji)).toEqual([0, 0])
@@ -142,9 +181,16 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
   })
 
   it('lets the operator pick another of the lot’s quotes as the winner, only once it has ended', async () => {
-    const quotes = rig.app.sandbox.ctx().db.prepare('SELECT id, money FROM auction_quotes WHERE kind = ? AND lotId = ? ORDER BY id').all(road.kind, lotId) as { id: number; money: number }[]
-    const other = rig.app.sandbox.ctx().db.prepare('SELECT id FROM auction_quotes WHERE NOT (kind = ? AND lotId = ?) LIMIT 1').get(road.kind, lotId) as { id: number } | undefined
-    if (other) await expect(rig.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: other.id })).rejects.toThrow(/不属于本场次/)
+    const quotes = rig.app.sandbox
+      .ctx()
+      .db.prepare('SELECT id, money FROM auction_quotes WHERE kind = ? AND lotId = ? ORDER BY id')
+      .all(road.kind, lotId) as { id: number; money: number }[]
+    const other = rig.app.sandbox
+      .ctx()
+      .db.prepare('SELECT id FROM auction_quotes WHERE NOT (kind = ? AND lotId = ?) LIMIT 1')
+      .get(road.kind, lotId) as { id: number } | undefined
+    if (other)
+      await expect(rig.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: other.id })).rejects.toThrow(/不属于本场次/)
     await rig.admin('auctionPickWinner', { kind: road.kind, id: lotId, quoteId: quotes[0].id })
     expect(await detail(rig.demo)).toMatchObject({ winPrice: (quotes[0].money / 100).toFixed(2), istan: 1 })
   })

@@ -36,7 +36,11 @@ describe('quoteRefusal', () => {
     ['first bid at the starting price', { money: 80000 }, undefined],
     ['first bid under the starting price', { money: 79999 }, '报价不能低于起拍价￥800.00'],
     ['exactly one step above the highest', { money: 86000, best: 85000 }, undefined],
-    ['less than a step above the highest', { money: 85900, best: 85000 }, '报价须比当前最高价至少高出一个加价幅度￥10.00，最低可报￥860.00'],
+    [
+      'less than a step above the highest',
+      { money: 85900, best: 85000 },
+      '报价须比当前最高价至少高出一个加价幅度￥10.00，最低可报￥860.00',
+    ],
     ['equal to the highest', { money: 85000, best: 85000 }, '报价须比当前最高价至少高出一个加价幅度￥10.00，最低可报￥860.00'],
     ['zero', { money: 0 }, '报价须大于0'],
   ])('bidding: %s', (_case, q, refusal) => expect(quoteRefusal(BIDDING, { price, step, ...q })).toBe(refusal))

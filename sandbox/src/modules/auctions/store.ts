@@ -93,9 +93,8 @@ export function findQuote(ctx: Ctx, id: number | null): QuoteRow | undefined {
 
 export function registrationOf(ctx: Ctx, kind: AuctionKind, lotId: number, uid: string): RegistrationRow | undefined {
   if (uid === '') return undefined
-  return ctx.db
-    .prepare('SELECT * FROM auction_registrations WHERE kind = ? AND lotId = ? AND uid = ?')
-    .get(kind.kind, lotId, uid) as RegistrationRow | undefined
+  return ctx.db.prepare('SELECT * FROM auction_registrations WHERE kind = ? AND lotId = ? AND uid = ?').get(kind.kind, lotId, uid) as
+    RegistrationRow | undefined
 }
 
 export function findRegistration(ctx: Ctx, kind: AuctionKind, id: number): RegistrationRow | undefined {
@@ -103,7 +102,9 @@ export function findRegistration(ctx: Ctx, kind: AuctionKind, id: number): Regis
 }
 
 export function registrationsOf(ctx: Ctx, kind: AuctionKind): RegistrationRow[] {
-  return ctx.db.prepare('SELECT * FROM auction_registrations WHERE kind = ? ORDER BY createdAt DESC, id DESC').all(kind.kind) as RegistrationRow[]
+  return ctx.db
+    .prepare('SELECT * FROM auction_registrations WHERE kind = ? ORDER BY createdAt DESC, id DESC')
+    .all(kind.kind) as RegistrationRow[]
 }
 
 export function registrationsOfUser(ctx: Ctx, kind: AuctionKind, uid: string): RegistrationRow[] {
@@ -111,9 +112,7 @@ export function registrationsOfUser(ctx: Ctx, kind: AuctionKind, uid: string): R
 }
 
 export function stepsOf(ctx: Ctx, registrationId: number): StepRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM auction_steps WHERE registrationId = ? ORDER BY createdAt, id')
-    .all(registrationId) as StepRow[]
+  return ctx.db.prepare('SELECT * FROM auction_steps WHERE registrationId = ? ORDER BY createdAt, id').all(registrationId) as StepRow[]
 }
 
 export function addRegistration(

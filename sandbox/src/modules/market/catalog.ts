@@ -6,9 +6,9 @@ type NamedRow = { id: number; name: string }
 
 /** Category ids a filter value stands for: a kind itself, or every kind under a top-level entry. */
 export function categoryFilterIds(ctx: Ctx, id: number): number[] {
-  const rows = ctx.db
-    .prepare('SELECT id FROM market_category WHERE (id = ? AND parent_id IS NOT NULL) OR parent_id = ?')
-    .all(id, id) as { id: number }[]
+  const rows = ctx.db.prepare('SELECT id FROM market_category WHERE (id = ? AND parent_id IS NOT NULL) OR parent_id = ?').all(id, id) as {
+    id: number
+  }[]
   return rows.map((row) => row.id)
 }
 
@@ -26,7 +26,9 @@ export function findSulfur(ctx: Ctx, id: number): NamedRow | undefined {
 }
 
 export function categoryList(ctx: Ctx) {
-  const rows = ctx.db.prepare('SELECT id, parent_id, name FROM market_category ORDER BY sort, id').all() as (NamedRow & { parent_id: number | null })[]
+  const rows = ctx.db.prepare('SELECT id, parent_id, name FROM market_category ORDER BY sort, id').all() as (NamedRow & {
+    parent_id: number | null
+  })[]
   return rows
     .filter((row) => row.parent_id === null)
     .map((top) => ({
@@ -57,7 +59,13 @@ export const GRADED_KEYWORD_COLUMNS = ['t.name', '(SELECT name FROM market_categ
 
 /** A page of graded records: `where` names only the record's own columns (`t`), so the count reads the table alone. */
 export function gradedListQuery(table: GradedTable, where: { sql(): string; values: unknown[] }, order: string): ListQuery {
-  return { select: GRADED_COLUMNS, from: `${gradedTables(table)} ${where.sql()}`, countFrom: `${table} t ${where.sql()}`, order, values: where.values }
+  return {
+    select: GRADED_COLUMNS,
+    from: `${gradedTables(table)} ${where.sql()}`,
+    countFrom: `${table} t ${where.sql()}`,
+    order,
+    values: where.values,
+  }
 }
 
 export function selectGraded(table: GradedTable): string {

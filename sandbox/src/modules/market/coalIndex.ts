@@ -11,7 +11,10 @@ export const COAL_INDEX_KINDS = [
 /** Period `type` 0, 1, 2: the last one, three or six months. */
 export const PERIOD_MONTHS = [1, 3, 6]
 
-interface Point { day: string; value: number }
+interface Point {
+  day: string
+  value: number
+}
 
 export const dayText = (ms: number) => dateTimeText(ms).slice(0, 10)
 
@@ -47,9 +50,13 @@ export function latestIndex(ctx: Ctx, coalType: number) {
 export function homeIndexFields(ctx: Ctx) {
   const [lump, fine, grain, small] = COAL_INDEX_KINDS.map((_, coalType) => latestIndex(ctx, coalType))
   return {
-    lumpCoalIndex: lump.currentIndex, lumpCoalStatus: lump.status,
-    coalIndex: fine.currentIndex, coalStatus: fine.status,
-    liIndex: grain.currentIndex, liStatus: grain.status,
-    xiaoliIndex: small.currentIndex, xiaoliCoalStatus: small.status,
+    lumpCoalIndex: lump.currentIndex,
+    lumpCoalStatus: lump.status,
+    coalIndex: fine.currentIndex,
+    coalStatus: fine.status,
+    liIndex: grain.currentIndex,
+    liStatus: grain.status,
+    xiaoliIndex: small.currentIndex,
+    xiaoliCoalStatus: small.status,
   }
 }

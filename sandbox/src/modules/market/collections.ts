@@ -28,7 +28,8 @@ interface FavouriteList<Row, Record> {
   record: (row: Row, ctx: Ctx) => Record
 }
 
-type FavouriteListPath = '/collectionContractList' | '/collectionResourceList' | '/collectionBuyingList' | '/collectionGroupBuyList' | '/collectionLogisticsList'
+type FavouriteListPath =
+  '/collectionContractList' | '/collectionResourceList' | '/collectionBuyingList' | '/collectionGroupBuyList' | '/collectionLogisticsList'
 
 /** The favourites of one kind as full records, the latest favourite first; a record since deleted drops out. */
 function favouriteList<Row, Record>(list: FavouriteList<Row, Record>) {
@@ -51,12 +52,34 @@ export function collectionRoutes(api: Api): void {
     sample: (ctx) => ({ uid: demoUserUid(ctx), id: '1', type: '0' }),
   })
   const list = { readOnly: true, sample: (ctx: Ctx) => ({ uid: demoUserUid(ctx), nowPage: '1', pageSize: '10' }) }
-  api.post('/collectionContractList', favouriteList({ kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: resourceRecord }), list)
-  api.post('/collectionResourceList', favouriteList({ kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: resourceRecord }), list)
-  api.post('/collectionBuyingList', favouriteList({ kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: buyingRecord }), list)
-  api.post('/collectionGroupBuyList', favouriteList({
-    kind: '3', select: GRADED_COLUMNS, tables: gradedTables('market_group_buy'),
-    record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
-  }), list)
-  api.post('/collectionLogisticsList', favouriteList({ kind: '4', select: 't.*', tables: 'market_logistics t', record: logisticsRecord }), list)
+  api.post(
+    '/collectionContractList',
+    favouriteList({ kind: '1', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '1'", record: resourceRecord }),
+    list,
+  )
+  api.post(
+    '/collectionResourceList',
+    favouriteList({ kind: '0', select: GRADED_COLUMNS, tables: RESOURCES, where: "AND t.kind = '0'", record: resourceRecord }),
+    list,
+  )
+  api.post(
+    '/collectionBuyingList',
+    favouriteList({ kind: '2', select: GRADED_COLUMNS, tables: gradedTables('market_buying'), record: buyingRecord }),
+    list,
+  )
+  api.post(
+    '/collectionGroupBuyList',
+    favouriteList({
+      kind: '3',
+      select: GRADED_COLUMNS,
+      tables: gradedTables('market_group_buy'),
+      record: (row: GroupBuyRow, ctx) => groupBuyRecord(row, ctx.clock.now()),
+    }),
+    list,
+  )
+  api.post(
+    '/collectionLogisticsList',
+    favouriteList({ kind: '4', select: 't.*', tables: 'market_logistics t', record: logisticsRecord }),
+    list,
+  )
 }

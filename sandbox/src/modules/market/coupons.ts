@@ -8,7 +8,12 @@ function myCouponList(params: ParamsOf<'/myCouponList'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const type = params.type || '0'
   if (type !== '0' && type !== '1') throw new ParamError('参数格式不正确：type')
-  const query = { select: COUPON_COLUMNS, from: `${COUPON_TABLES} WHERE n.user_id = ? AND n.used = ?`, order: 'n.begin_at DESC, n.id DESC', values: [user.id, Number(type)] }
+  const query = {
+    select: COUPON_COLUMNS,
+    from: `${COUPON_TABLES} WHERE n.user_id = ? AND n.used = ?`,
+    order: 'n.begin_at DESC, n.id DESC',
+    values: [user.id, Number(type)],
+  }
   return pagedQuery(ctx, params, query, (row: CouponRow) => ({
     id: row.id,
     qty: row.qty,

@@ -9,11 +9,39 @@ beforeAll(async () => {
 afterAll(() => rig.close())
 
 const KINDS = [
-  { type: '0', list: '/resourceList', detail: '/resourceDetail', idParam: 'resourceId', favourites: '/collectionResourceList', counter: 'xhzyCount' },
-  { type: '1', list: '/contractList', detail: '/contractDetail', idParam: 'contractId', favourites: '/collectionContractList', counter: 'xhhyCount' },
+  {
+    type: '0',
+    list: '/resourceList',
+    detail: '/resourceDetail',
+    idParam: 'resourceId',
+    favourites: '/collectionResourceList',
+    counter: 'xhzyCount',
+  },
+  {
+    type: '1',
+    list: '/contractList',
+    detail: '/contractDetail',
+    idParam: 'contractId',
+    favourites: '/collectionContractList',
+    counter: 'xhhyCount',
+  },
   { type: '2', list: '/buyingList', detail: '/buyingDetail', idParam: 'buyingId', favourites: '/collectionBuyingList', counter: 'qgCount' },
-  { type: '3', list: '/groupBuyList', detail: '/groupBuyDetail', idParam: 'groupBuyId', favourites: '/collectionGroupBuyList', counter: 'tgCount' },
-  { type: '4', list: '/logisticsList', detail: '/logisticsDetail', idParam: 'logisticsId', favourites: '/collectionLogisticsList', counter: 'fhwlCount' },
+  {
+    type: '3',
+    list: '/groupBuyList',
+    detail: '/groupBuyDetail',
+    idParam: 'groupBuyId',
+    favourites: '/collectionGroupBuyList',
+    counter: 'tgCount',
+  },
+  {
+    type: '4',
+    list: '/logisticsList',
+    detail: '/logisticsDetail',
+    idParam: 'logisticsId',
+    favourites: '/collectionLogisticsList',
+    counter: 'fhwlCount',
+  },
 ]
 
 const counters = async (uid: string) => (await rig.call('/centerInfo', { uid })) as Record<string, unknown>

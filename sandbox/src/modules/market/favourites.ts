@@ -33,14 +33,19 @@ export function favouriteCounts(ctx: Ctx, uid: string): FavouriteCounts {
   const counts = { '0': 0, '1': 0, '2': 0, '3': 0, '4': 0 }
   const user = findUser(ctx, uid)
   if (user) {
-    const rows = ctx.db.prepare('SELECT kind, COUNT(*) AS n FROM market_favourite WHERE user_id = ? GROUP BY kind').all(user.id) as { kind: FavouriteKind; n: number }[]
+    const rows = ctx.db.prepare('SELECT kind, COUNT(*) AS n FROM market_favourite WHERE user_id = ? GROUP BY kind').all(user.id) as {
+      kind: FavouriteKind
+      n: number
+    }[]
     for (const row of rows) counts[row.kind] = row.n
   }
   return { xhhyCount: counts['1'], xhzyCount: counts['0'], qgCount: counts['2'], tgCount: counts['3'], fhwlCount: counts['4'] }
 }
 
 export function addFavourite(ctx: Ctx, userId: number, kind: FavouriteKind, id: number, at: number): void {
-  ctx.db.prepare('INSERT OR IGNORE INTO market_favourite (user_id, kind, record_id, created_at) VALUES (?, ?, ?, ?)').run(userId, kind, id, at)
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO market_favourite (user_id, kind, record_id, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, kind, id, at)
 }
 
 /** Removes one favourite; false when there was none. */

@@ -43,7 +43,11 @@ export class Conditions {
 }
 
 /** The category, size grade (规格), sulphur and keyword filters shared by the market lists. */
-export function catalogConditions(ctx: Ctx, params: Named<'categoryId' | 'skuId' | 'sulfurId' | 'keyword'>, keywordColumns: string[]): Conditions {
+export function catalogConditions(
+  ctx: Ctx,
+  params: Named<'categoryId' | 'skuId' | 'sulfurId' | 'keyword'>,
+  keywordColumns: string[],
+): Conditions {
   const where = new Conditions()
   const categoryId = optionalId(params, 'categoryId')
   if (categoryId !== undefined) {

@@ -55,14 +55,19 @@ describe('filters', () => {
     ['/buyingList', { sulfurId: '2' }, (row: Row) => row.sulfurName === '0.5%-1.0%'],
     ['/logisticsList', { departure: '山西省' }, (row: Row) => String(row.departure).startsWith('山西省/')],
     ['/logisticsList', { destination: '河北省/唐山市/丰润区' }, (row: Row) => row.destination === '河北省/唐山市/丰润区'],
-    ['/logisticsList', { departure: '陕西省/榆林市', destination: '山东省' }, (row: Row) => String(row.departure).startsWith('陕西省/榆林市/') && String(row.destination).startsWith('山东省/')],
+    [
+      '/logisticsList',
+      { departure: '陕西省/榆林市', destination: '山东省' },
+      (row: Row) => String(row.departure).startsWith('陕西省/榆林市/') && String(row.destination).startsWith('山东省/'),
+    ],
     ['/groupBuyList', { type: '0' }, (row: Row) => row.status === '0'],
     ['/groupBuyList', { type: '1' }, (row: Row) => row.status === '1'],
     ['/coalminePriceList', { cliqueId: '2' }, (row: Row) => row.name === '晋中焦煤集团'],
     ['/newsList', { cliqueId: '1' }, (row: Row) => String(row.name).length > 0],
   ] as const)('%s %j keeps only matching rows', async (path, filter, matches) => {
     // group buys are always asked by tab; all three tabs together are the whole list
-    const all = path === '/groupBuyList' ? (await Promise.all(['0', '1', '2'].map((type) => rig.rows(path, { type })))).flat() : await rig.rows(path)
+    const all =
+      path === '/groupBuyList' ? (await Promise.all(['0', '1', '2'].map((type) => rig.rows(path, { type })))).flat() : await rig.rows(path)
     const some = await rig.rows(path, filter)
     expect(some.length).toBeGreaterThan(0)
     expect(some.length).toBeLessThan(all.length)
@@ -145,7 +150,8 @@ describe('bad parameters', () => {
   })
 
   it('refuses the disabled account like a signed-out one', async () => {
-    const disabled = (rig.app.sandbox.ctx().db.prepare("SELECT uid FROM account_user WHERE phone = '13800000003'").get() as { uid: string }).uid
+    const disabled = (rig.app.sandbox.ctx().db.prepare("SELECT uid FROM account_user WHERE phone = '13800000003'").get() as { uid: string })
+      .uid
     const reply = await rig.call('/collectionResourceList', { uid: disabled })
     expect(reply.result).toBe('1')
   })

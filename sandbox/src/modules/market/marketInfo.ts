@@ -43,15 +43,31 @@ function coalminePriceList(params: ParamsOf<'/coalminePriceList'>, ctx: Ctx) {
     id: group.id,
     name: group.name,
     priceList: (prices.all(group.id) as PriceRow[]).map((p) => ({
-      coalType: p.coal_type, calories: p.calories, sulfur: p.sulfur, ash: p.ash, volatilize: p.volatilize, price: p.price,
+      coalType: p.coal_type,
+      calories: p.calories,
+      sulfur: p.sulfur,
+      ash: p.ash,
+      volatilize: p.volatilize,
+      price: p.price,
     })),
   }))
 }
 
 function newsList(params: ParamsOf<'/newsList'>, ctx: Ctx) {
   const where = cliqueFilter(params, 'clique_id')
-  const query = { select: 'id, name, origin, icon, created_at', from: `market_news ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }
-  return pagedQuery(ctx, params, query, (row: NewsRow) => ({ id: row.id, name: row.name, origin: row.origin, createDate: timeText(row.created_at), icon: pictureUrl(ctx, row.icon) }))
+  const query = {
+    select: 'id, name, origin, icon, created_at',
+    from: `market_news ${where.sql()}`,
+    order: 'created_at DESC, id DESC',
+    values: where.values,
+  }
+  return pagedQuery(ctx, params, query, (row: NewsRow) => ({
+    id: row.id,
+    name: row.name,
+    origin: row.origin,
+    createDate: timeText(row.created_at),
+    icon: pictureUrl(ctx, row.icon),
+  }))
 }
 
 function newsDetail(params: ParamsOf<'/newsDetail'>, ctx: Ctx) {
@@ -84,7 +100,11 @@ function coalIndex(params: ParamsOf<'/coalIndex'>, ctx: Ctx) {
 function freightPriceList(params: ParamsOf<'/freightPriceList'>, ctx: Ctx) {
   const type = params.type
   if (type !== '0' && type !== '1') throw new ParamError('参数格式不正确：type')
-  const rows = ctx.db.prepare('SELECT id, name, entries FROM market_freight WHERE type = ? ORDER BY sort').all(Number(type)) as { id: number; name: string; entries: string }[]
+  const rows = ctx.db.prepare('SELECT id, name, entries FROM market_freight WHERE type = ? ORDER BY sort').all(Number(type)) as {
+    id: number
+    name: string
+    entries: string
+  }[]
   return ok({ dataList: rows.map((row) => ({ id: row.id, name: row.name, freightList: JSON.parse(row.entries) as FreightEntry[] })) })
 }
 
@@ -101,7 +121,8 @@ const financialServicesList = (_params: ParamsOf<'/financialServicesList'>, ctx:
   serviceList(ctx, '1', (row, icon) => ({ id: row.id, name: row.name, icon, introduction: row.introduction }))
 
 function serviceDetail(params: ParamsOf<'/allianceSupplyDetail' | '/financialServicesDetail'>, ctx: Ctx, kind: ServiceKind) {
-  const row = ctx.db.prepare('SELECT * FROM market_service WHERE kind = ? AND id = ?').get(kind, detailId(params, ['id'])) as ServiceRow | undefined
+  const row = ctx.db.prepare('SELECT * FROM market_service WHERE kind = ? AND id = ?').get(kind, detailId(params, ['id'])) as
+    ServiceRow | undefined
   if (!row) return fail(kind === '0' ? '该联盟供应项目不存在或已下线' : '该服务不存在或已下线')
   return ok({
     id: row.id,
@@ -114,17 +135,35 @@ function serviceDetail(params: ParamsOf<'/allianceSupplyDetail' | '/financialSer
 }
 
 function commissionTestList(_params: ParamsOf<'/commissionTestList'>, ctx: Ctx) {
-  const rows = ctx.db.prepare('SELECT id, name, content, page FROM market_inspection ORDER BY sort').all() as { id: number; name: string; content: string; page: string }[]
-  return ok({ dataList: rows.map((row) => ({ id: row.id, name: row.name, content: withPictures(ctx, row.content), contentUrl: pictureUrl(ctx, row.page) })) })
+  const rows = ctx.db.prepare('SELECT id, name, content, page FROM market_inspection ORDER BY sort').all() as {
+    id: number
+    name: string
+    content: string
+    page: string
+  }[]
+  return ok({
+    dataList: rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      content: withPictures(ctx, row.content),
+      contentUrl: pictureUrl(ctx, row.page),
+    })),
+  })
 }
 
 const firstServiceId = (ctx: Ctx, kind: ServiceKind) => String(services(ctx, kind)[0]?.id ?? '')
 const pageSample = () => ({ cliqueId: '', nowPage: '1', pageSize: '10' })
 
 export function marketInfoRoutes(api: Api): void {
-  api.post('/cliqueList', (_p, ctx) => ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() as { id: number; name: string }[] }), {
-    readOnly: true, sample: () => ({}),
-  })
+  api.post(
+    '/cliqueList',
+    (_p, ctx) =>
+      ok({ dataList: ctx.db.prepare('SELECT id, name FROM market_clique ORDER BY sort').all() as { id: number; name: string }[] }),
+    {
+      readOnly: true,
+      sample: () => ({}),
+    },
+  )
   api.post('/coalminePriceList', coalminePriceList, { readOnly: true, sample: pageSample })
   api.post('/newsList', newsList, { readOnly: true, sample: pageSample })
   api.post('/newsDetail', newsDetail, { readOnly: true, sample: () => ({ id: '1' }) })
@@ -133,7 +172,13 @@ export function marketInfoRoutes(api: Api): void {
 
   api.post('/allianceSupplyList', allianceSupplyList, { readOnly: true, sample: () => ({}) })
   api.post('/financialServicesList', financialServicesList, { readOnly: true, sample: () => ({}) })
-  api.post('/allianceSupplyDetail', (p, ctx) => serviceDetail(p, ctx, '0'), { readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '0') }) })
-  api.post('/financialServicesDetail', (p, ctx) => serviceDetail(p, ctx, '1'), { readOnly: true, sample: (ctx) => ({ id: firstServiceId(ctx, '1') }) })
+  api.post('/allianceSupplyDetail', (p, ctx) => serviceDetail(p, ctx, '0'), {
+    readOnly: true,
+    sample: (ctx) => ({ id: firstServiceId(ctx, '0') }),
+  })
+  api.post('/financialServicesDetail', (p, ctx) => serviceDetail(p, ctx, '1'), {
+    readOnly: true,
+    sample: (ctx) => ({ id: firstServiceId(ctx, '1') }),
+  })
   api.post('/commissionTestList', commissionTestList, { readOnly: true, sample: () => ({}) })
 }

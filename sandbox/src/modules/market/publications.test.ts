@@ -7,7 +7,10 @@ let certifiedCompanyId: string
 let otherCompanyId: string
 beforeAll(async () => {
   rig = await startMarketRig()
-  const companies = (await rig.call('/myCompanyList', { uid: rig.demo, nowPage: 1, pageSize: 9999 })).dataList as { id: number; checkStatus: string }[]
+  const companies = (await rig.call('/myCompanyList', { uid: rig.demo, nowPage: 1, pageSize: 9999 })).dataList as {
+    id: number
+    checkStatus: string
+  }[]
   certifiedCompanyId = String(companies.find((c) => c.checkStatus === '1')!.id)
   otherCompanyId = String(companies.find((c) => c.checkStatus !== '1')!.id)
 })
@@ -15,19 +18,81 @@ afterAll(() => rig.close())
 
 const contact = { lxrName: '张建国', lxrPhone: '13800000001' }
 const resourceForm = () => ({
-  name: '平鲁5500大卡低硫末煤', categoryId: '101', categoryName: '伪造的名字', sulfurId: '1', sulfurName: '≤0.5%', supply: '30', price: '',
-  skuId: '2', skuName: '0-25mm', companyId: certifiedCompanyId, companyName: '', lowCalorie: '5500kcal/kg', ashMelting: '1250℃', notice: '款到发货', ...contact,
+  name: '平鲁5500大卡低硫末煤',
+  categoryId: '101',
+  categoryName: '伪造的名字',
+  sulfurId: '1',
+  sulfurName: '≤0.5%',
+  supply: '30',
+  price: '',
+  skuId: '2',
+  skuName: '0-25mm',
+  companyId: certifiedCompanyId,
+  companyName: '',
+  lowCalorie: '5500kcal/kg',
+  ashMelting: '1250℃',
+  notice: '款到发货',
+  ...contact,
 })
-const buyingForm = { categoryId: '301', sulfurId: '2', qty: '3000', price: '1850', skuId: '3', companyName: '柳林汇丰焦煤有限公司', remark: '长期采购', name: '', supply: '', companyId: '', notice: '', ...contact }
+const buyingForm = {
+  categoryId: '301',
+  sulfurId: '2',
+  qty: '3000',
+  price: '1850',
+  skuId: '3',
+  companyName: '柳林汇丰焦煤有限公司',
+  remark: '长期采购',
+  name: '',
+  supply: '',
+  companyId: '',
+  notice: '',
+  ...contact,
+}
 const logisticsForm = {
-  departure: '山西省/朔州市/平鲁区', departureDetail: '井坪镇集运站', destination: '河北省/唐山市/曹妃甸区', destinationDetail: '', weight: '1200', freight: '168.5',
-  vehicleCaptain: '', goodsType: '动力煤', packDate: '2026-12-30 08:00', remark: '', ...contact,
+  departure: '山西省/朔州市/平鲁区',
+  departureDetail: '井坪镇集运站',
+  destination: '河北省/唐山市/曹妃甸区',
+  destinationDetail: '',
+  weight: '1200',
+  freight: '168.5',
+  vehicleCaptain: '',
+  goodsType: '动力煤',
+  packDate: '2026-12-30 08:00',
+  remark: '',
+  ...contact,
 }
 
 const TABS = [
-  { type: '0', save: '/saveResource', mine: '/myResourceList', market: '/resourceList', detail: '/resourceDetail', idParam: 'resourceId', form: resourceForm, favourite: '0' },
-  { type: '1', save: '/saveBuying', mine: '/myBuyingList', market: '/buyingList', detail: '/buyingDetail', idParam: 'buyingId', form: () => buyingForm, favourite: '2' },
-  { type: '2', save: '/saveLogistics', mine: '/myLogisticsList', market: '/logisticsList', detail: '/logisticsDetail', idParam: 'logisticsId', form: () => logisticsForm, favourite: '4' },
+  {
+    type: '0',
+    save: '/saveResource',
+    mine: '/myResourceList',
+    market: '/resourceList',
+    detail: '/resourceDetail',
+    idParam: 'resourceId',
+    form: resourceForm,
+    favourite: '0',
+  },
+  {
+    type: '1',
+    save: '/saveBuying',
+    mine: '/myBuyingList',
+    market: '/buyingList',
+    detail: '/buyingDetail',
+    idParam: 'buyingId',
+    form: () => buyingForm,
+    favourite: '2',
+  },
+  {
+    type: '2',
+    save: '/saveLogistics',
+    mine: '/myLogisticsList',
+    market: '/logisticsList',
+    detail: '/logisticsDetail',
+    idParam: 'logisticsId',
+    form: () => logisticsForm,
+    favourite: '4',
+  },
 ]
 
 describe('publish, list, delete', () => {
@@ -57,7 +122,17 @@ describe('publish, list, delete', () => {
   it('a published resource reaches the market with the names the service knows, not the ones sent', async () => {
     const { id } = await rig.call('/saveResource', { uid: rig.demo, ...resourceForm() })
     const detail = await rig.call('/resourceDetail', { resourceId: id, contractId: id })
-    expect(detail).toMatchObject({ name: '平鲁5500大卡低硫末煤', categoryName: '末煤', sulfurName: '≤0.5%', skuName: '0-25mm', supply: '30', price: '', lowCalorie: '5500kcal/kg', ashMelting: '1250℃', fullMoisture: '' })
+    expect(detail).toMatchObject({
+      name: '平鲁5500大卡低硫末煤',
+      categoryName: '末煤',
+      sulfurName: '≤0.5%',
+      skuName: '0-25mm',
+      supply: '30',
+      price: '',
+      lowCalorie: '5500kcal/kg',
+      ashMelting: '1250℃',
+      fullMoisture: '',
+    })
     expect(detail.tradersPhone).toMatch(/^\d{11}$/)
     expect((await rig.rows('/resourceList', { keyword: '平鲁5500大卡低硫末煤' })).map((row) => row.id)).toEqual([id])
   })
@@ -109,8 +184,11 @@ describe('publish rules, in the order of the forms', () => {
     expect(await rig.call(path, { uid: rig.demo, ...params })).toMatchObject({ result: '1', resultNote: note })
   })
 
-  it('offers only the user\'s own certified companies as producers', async () => {
-    for (const [uid, companyId] of [[rig.demo, otherCompanyId], [rig.other, certifiedCompanyId]]) {
+  it("offers only the user's own certified companies as producers", async () => {
+    for (const [uid, companyId] of [
+      [rig.demo, otherCompanyId],
+      [rig.other, certifiedCompanyId],
+    ]) {
       const reply = await rig.call('/saveResource', { ...resourceForm(), uid, companyId })
       expect(reply).toMatchObject({ result: '1', resultNote: '生产商须为您已认证的企业' })
     }

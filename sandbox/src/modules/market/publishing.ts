@@ -23,7 +23,13 @@ import {
 /** A user's own publications (我的发布): publishing a spot resource, a purchase request or a logistics offer, listing and deleting them. */
 
 /** A picker value: empty gets the form's own note, an id the service does not know is refused. */
-function needPicked<N extends string, T>(params: Named<N>, name: NoInfer<N>, emptyNote: string, find: (id: number) => T | undefined, unknownNote: string): T {
+function needPicked<N extends string, T>(
+  params: Named<N>,
+  name: NoInfer<N>,
+  emptyNote: string,
+  find: (id: number) => T | undefined,
+  unknownNote: string,
+): T {
   const value = needText(params, name, emptyNote)
   const id = Number(value)
   const found = Number.isInteger(id) ? find(id) : undefined
@@ -46,7 +52,9 @@ function saveResource(params: ParamsOf<'/saveResource'>, ctx: Ctx) {
   const price = optionalAmount(params, 'price', '价格')
   const sku = needPicked(params, 'skuId', '请选择规格', (id) => findSku(ctx, id), '规格不存在')
   const company = needPicked(
-    params, 'companyId', '请选择生产商',
+    params,
+    'companyId',
+    '请选择生产商',
     (id) => certifiedCompanies(ctx, user.uid).find((c) => c.id === id),
     '生产商须为您已认证的企业',
   )
@@ -54,10 +62,27 @@ function saveResource(params: ParamsOf<'/saveResource'>, ctx: Ctx) {
   const lxrPhone = needText(params, 'lxrPhone', '请输入联系电话')
   const trader = traderFor(user)
   const id = insertResource(ctx, {
-    kind: '0', ownerId: user.id, name, categoryId: kind.id, skuId: sku.id, sulfurId: sulfur.id,
-    companyId: company.id, companyName: company.companyName, supply, price, notice: optionalText(params, 'notice'),
-    quality: qualityFromParams(params), trader, lxrName, lxrPhone,
-    beginAt: null, endAt: null, address: '', lat: '', lon: '', createdAt: ctx.clock.now(),
+    kind: '0',
+    ownerId: user.id,
+    name,
+    categoryId: kind.id,
+    skuId: sku.id,
+    sulfurId: sulfur.id,
+    companyId: company.id,
+    companyName: company.companyName,
+    supply,
+    price,
+    notice: optionalText(params, 'notice'),
+    quality: qualityFromParams(params),
+    trader,
+    lxrName,
+    lxrPhone,
+    beginAt: null,
+    endAt: null,
+    address: '',
+    lat: '',
+    lon: '',
+    createdAt: ctx.clock.now(),
   })
   return ok({ id })
 }
@@ -72,9 +97,19 @@ function saveBuying(params: ParamsOf<'/saveBuying'>, ctx: Ctx) {
   const lxrName = needText(params, 'lxrName', '请输入联系人')
   const lxrPhone = needText(params, 'lxrPhone', '请输入联系电话')
   const id = insertBuying(ctx, {
-    ownerId: user.id, name: optionalText(params, 'name'), categoryId: kind.id, skuId: sku.id, sulfurId: sulfur.id,
-    companyName: optionalText(params, 'companyName'), qty, price, remark: optionalText(params, 'remark'), lxrName, lxrPhone,
-    quality: qualityFromParams(params), createdAt: ctx.clock.now(),
+    ownerId: user.id,
+    name: optionalText(params, 'name'),
+    categoryId: kind.id,
+    skuId: sku.id,
+    sulfurId: sulfur.id,
+    companyName: optionalText(params, 'companyName'),
+    qty,
+    price,
+    remark: optionalText(params, 'remark'),
+    lxrName,
+    lxrPhone,
+    quality: qualityFromParams(params),
+    createdAt: ctx.clock.now(),
   })
   return ok({ id })
 }
@@ -135,7 +170,12 @@ function myLogisticsList(params: ParamsOf<'/myLogisticsList'>, ctx: Ctx) {
 
 /** `type` is the tab of "我的发布": 0 spot resource, 1 purchase request, 2 logistics. */
 const DELETABLE: Record<string, { table: string; kindClause: string; favourite: FavouriteKind; answers: string }> = {
-  '0': { table: 'market_resource', kindClause: "AND kind = '0'", favourite: '0', answers: 'DELETE FROM market_order WHERE resource_id = ?' },
+  '0': {
+    table: 'market_resource',
+    kindClause: "AND kind = '0'",
+    favourite: '0',
+    answers: 'DELETE FROM market_order WHERE resource_id = ?',
+  },
   '1': { table: 'market_buying', kindClause: '', favourite: '2', answers: 'DELETE FROM market_offer WHERE buying_id = ?' },
   '2': { table: 'market_logistics', kindClause: '', favourite: '4', answers: '' },
 }
@@ -145,7 +185,8 @@ function delInfo(params: ParamsOf<'/delInfo'>, ctx: Ctx) {
   const target = DELETABLE[params.type ?? '']
   if (!target) throw new ParamError('参数格式不正确：type')
   const id = detailId(params, ['id'])
-  const row = ctx.db.prepare(`SELECT owner_id FROM ${target.table} WHERE id = ? ${target.kindClause}`).get(id) as { owner_id: number | null } | undefined
+  const row = ctx.db.prepare(`SELECT owner_id FROM ${target.table} WHERE id = ? ${target.kindClause}`).get(id) as
+    { owner_id: number | null } | undefined
   if (!row) return fail('该信息不存在或已删除')
   if (row.owner_id !== user.id) return fail('只能删除自己发布的信息')
   ctx.db.prepare(`DELETE FROM ${target.table} WHERE id = ?`).run(id)
@@ -157,7 +198,8 @@ function delInfo(params: ParamsOf<'/delInfo'>, ctx: Ctx) {
 /** The demo user's latest publication of a tab, for samples that stay valid as rows get deleted. */
 function latestOwnId(ctx: Ctx, table: 'market_resource' | 'market_buying' | 'market_logistics'): string {
   const owner = findUserByPhone(ctx, DEMO_PHONES.withCompanies)
-  const row = ctx.db.prepare(`SELECT id FROM ${table} WHERE owner_id = ? ORDER BY id DESC LIMIT 1`).get(owner?.id ?? -1) as { id: number } | undefined
+  const row = ctx.db.prepare(`SELECT id FROM ${table} WHERE owner_id = ? ORDER BY id DESC LIMIT 1`).get(owner?.id ?? -1) as
+    { id: number } | undefined
   return String(row?.id ?? '')
 }
 
@@ -170,22 +212,55 @@ export function publishingRoutes(api: Api): void {
       const uid = demoUserUid(ctx)
       const [company] = certifiedCompanies(ctx, uid)
       return {
-        uid, name: '朔州5500大卡末煤', categoryId: '101', categoryName: '末煤', sulfurId: '2', sulfurName: '0.5%-1.0%', supply: '20', price: '735',
-        skuId: '2', skuName: '0-25mm', companyId: String(company?.id ?? ''), companyName: company?.companyName ?? '',
-        lowCalorie: '5500kcal/kg', totalSulfur: '0.8%', notice: '款到发货', ...contactSample,
+        uid,
+        name: '朔州5500大卡末煤',
+        categoryId: '101',
+        categoryName: '末煤',
+        sulfurId: '2',
+        sulfurName: '0.5%-1.0%',
+        supply: '20',
+        price: '735',
+        skuId: '2',
+        skuName: '0-25mm',
+        companyId: String(company?.id ?? ''),
+        companyName: company?.companyName ?? '',
+        lowCalorie: '5500kcal/kg',
+        totalSulfur: '0.8%',
+        notice: '款到发货',
+        ...contactSample,
       }
     },
   })
   api.post('/saveBuying', saveBuying, {
     sample: (ctx) => ({
-      uid: demoUserUid(ctx), categoryId: '301', categoryName: '主焦煤', sulfurId: '2', sulfurName: '0.5%-1.0%', qty: '2000', price: '',
-      skuId: '3', skuName: '0-50mm', companyName: '', remark: '长期采购', ...contactSample,
+      uid: demoUserUid(ctx),
+      categoryId: '301',
+      categoryName: '主焦煤',
+      sulfurId: '2',
+      sulfurName: '0.5%-1.0%',
+      qty: '2000',
+      price: '',
+      skuId: '3',
+      skuName: '0-50mm',
+      companyName: '',
+      remark: '长期采购',
+      ...contactSample,
     }),
   })
   api.post('/saveLogistics', saveLogistics, {
     sample: (ctx) => ({
-      uid: demoUserUid(ctx), departure: '山西省/朔州市/平鲁区', departureDetail: '井坪镇集运站', destination: '河北省/唐山市/曹妃甸区',
-      destinationDetail: '港口堆场', weight: '1000', freight: '168', vehicleCaptain: '13米高栏', goodsType: '动力煤', packDate: '', remark: '', ...contactSample,
+      uid: demoUserUid(ctx),
+      departure: '山西省/朔州市/平鲁区',
+      departureDetail: '井坪镇集运站',
+      destination: '河北省/唐山市/曹妃甸区',
+      destinationDetail: '港口堆场',
+      weight: '1000',
+      freight: '168',
+      vehicleCaptain: '13米高栏',
+      goodsType: '动力煤',
+      packDate: '',
+      remark: '',
+      ...contactSample,
     }),
   })
   api.post('/myResourceList', myResourceList, { readOnly: true, sample: mySample('1') })

@@ -17,7 +17,8 @@ it('a database seeded while the market was thirteen modules keeps its users’ m
   const first = createSandbox({ dbFile: file, modules: allModules, log: () => {} })
   await first.ready()
   const uid = demoUserUid(first.sandbox.ctx())
-  const favourites = async (app: typeof first) => (await injectCall(app, '/collectionResourceList', { uid, nowPage: 1, pageSize: 100 })).dataList
+  const favourites = async (app: typeof first) =>
+    (await injectCall(app, '/collectionResourceList', { uid, nowPage: 1, pageSize: 100 })).dataList
   await injectCall(first, '/collectionOrCancel', { uid, id: 90, type: '0' })
   const before = await favourites(first)
   await first.close()

@@ -73,7 +73,8 @@ describe('seed', () => {
     const rail = (await rig.call('/freightPriceList', { type: 1 })).dataList as { name: string; freightList: Row[] }[]
     expect(road.map((row) => row.name)).toContain('河北省')
     expect(rail.map((row) => row.name)).toEqual(expect.arrayContaining(['大秦线', '朔黄线', '瓦日线']))
-    for (const row of [...road, ...rail]) for (const entry of row.freightList) expect(Object.keys(entry).sort()).toEqual(['city', 'freight', 'kilometer'])
+    for (const row of [...road, ...rail])
+      for (const entry of row.freightList) expect(Object.keys(entry).sort()).toEqual(['city', 'freight', 'kilometer'])
   })
 })
 
@@ -84,7 +85,8 @@ describe('pictures and pages', () => {
       if (typeof value === 'string') for (const match of value.matchAll(/https?:\/\/[^"'\s)]+/g)) addresses.add(match[0])
       else if (value && typeof value === 'object') Object.values(value).forEach(collect)
     }
-    for (const path of ['/allianceSupplyList', '/financialServicesList', '/commissionTestList', '/newsList']) collect(await rig.call(path, { pageSize: 100 }))
+    for (const path of ['/allianceSupplyList', '/financialServicesList', '/commissionTestList', '/newsList'])
+      collect(await rig.call(path, { pageSize: 100 }))
     for (const row of await rig.rows('/newsList')) collect(await rig.call('/newsDetail', { id: row.id }))
     for (const kind of ['/allianceSupplyList', '/financialServicesList']) {
       for (const row of (await rig.call(kind)).dataList as Row[]) collect(await rig.call(kind.replace('List', 'Detail'), { id: row.id }))
@@ -159,7 +161,10 @@ describe('requests to the platform', () => {
 
   it('keeps an intention application under the caller who sent it', async () => {
     await rig.call('/intentionApply', { uid: rig.other, name: '商业保理', type: '1', remark: '应收账款约八百万' })
-    const kept = rig.app.sandbox.ctx().db.prepare("SELECT user_phone, kind, name, remark FROM market_intention WHERE remark = '应收账款约八百万'").all()
+    const kept = rig.app.sandbox
+      .ctx()
+      .db.prepare("SELECT user_phone, kind, name, remark FROM market_intention WHERE remark = '应收账款约八百万'")
+      .all()
     expect(kept).toEqual([{ user_phone: '13800000002', kind: '1', name: '商业保理', remark: '应收账款约八百万' }])
   })
 })

@@ -135,11 +135,29 @@ export interface NewResource {
 
 export function insertResource(ctx: Ctx, r: NewResource): number {
   return insertRow(ctx, 'market_resource', {
-    kind: r.kind, owner_id: r.ownerId, name: r.name, category_id: r.categoryId, sku_id: r.skuId, sulfur_id: r.sulfurId,
-    company_id: r.companyId, company_name: r.companyName, supply: r.supply, price: r.price, notice: r.notice,
+    kind: r.kind,
+    owner_id: r.ownerId,
+    name: r.name,
+    category_id: r.categoryId,
+    sku_id: r.skuId,
+    sulfur_id: r.sulfurId,
+    company_id: r.companyId,
+    company_name: r.companyName,
+    supply: r.supply,
+    price: r.price,
+    notice: r.notice,
     ...qualityColumnValues(r.quality),
-    traders_name: r.trader.name, traders_phone: r.trader.phone, traders_qq: r.trader.qq, lxr_name: r.lxrName, lxr_phone: r.lxrPhone,
-    begin_at: r.beginAt, end_at: r.endAt, address: r.address, lat: r.lat, lon: r.lon, created_at: r.createdAt,
+    traders_name: r.trader.name,
+    traders_phone: r.trader.phone,
+    traders_qq: r.trader.qq,
+    lxr_name: r.lxrName,
+    lxr_phone: r.lxrPhone,
+    begin_at: r.beginAt,
+    end_at: r.endAt,
+    address: r.address,
+    lat: r.lat,
+    lon: r.lon,
+    created_at: r.createdAt,
   })
 }
 
@@ -182,8 +200,19 @@ export interface NewBuying {
 
 export function insertBuying(ctx: Ctx, b: NewBuying): number {
   return insertRow(ctx, 'market_buying', {
-    owner_id: b.ownerId, name: b.name, category_id: b.categoryId, sku_id: b.skuId, sulfur_id: b.sulfurId, company_name: b.companyName,
-    qty: b.qty, price: b.price, remark: b.remark, lxr_name: b.lxrName, lxr_phone: b.lxrPhone, ...qualityColumnValues(b.quality), created_at: b.createdAt,
+    owner_id: b.ownerId,
+    name: b.name,
+    category_id: b.categoryId,
+    sku_id: b.skuId,
+    sulfur_id: b.sulfurId,
+    company_name: b.companyName,
+    qty: b.qty,
+    price: b.price,
+    remark: b.remark,
+    lxr_name: b.lxrName,
+    lxr_phone: b.lxrPhone,
+    ...qualityColumnValues(b.quality),
+    created_at: b.createdAt,
   })
 }
 
@@ -207,16 +236,36 @@ export function insertLogistics(ctx: Ctx, row: NewLogistics): number {
 }
 
 /** Orders other traders placed on a user's spot resource, and offers they made on a user's purchase request. */
-export interface Order { name: string; phone: string; qty: string; pickDate: string }
-export interface Offer { name: string; phone: string; qty: string; companyName: string }
+export interface Order {
+  name: string
+  phone: string
+  qty: string
+  pickDate: string
+}
+export interface Offer {
+  name: string
+  phone: string
+  qty: string
+  companyName: string
+}
 
 export function ordersOf(ctx: Ctx, resourceId: number) {
-  const rows = ctx.db.prepare('SELECT * FROM market_order WHERE resource_id = ? ORDER BY created_at DESC, id DESC').all(resourceId) as { name: string; phone: string; qty: string; pick_date: string }[]
+  const rows = ctx.db.prepare('SELECT * FROM market_order WHERE resource_id = ? ORDER BY created_at DESC, id DESC').all(resourceId) as {
+    name: string
+    phone: string
+    qty: string
+    pick_date: string
+  }[]
   return rows.map((row) => ({ name: row.name, phone: row.phone, qty: row.qty, pickDate: row.pick_date }))
 }
 
 export function offersOf(ctx: Ctx, buyingId: number) {
-  const rows = ctx.db.prepare('SELECT * FROM market_offer WHERE buying_id = ? ORDER BY created_at DESC, id DESC').all(buyingId) as { name: string; phone: string; qty: string; company_name: string }[]
+  const rows = ctx.db.prepare('SELECT * FROM market_offer WHERE buying_id = ? ORDER BY created_at DESC, id DESC').all(buyingId) as {
+    name: string
+    phone: string
+    qty: string
+    company_name: string
+  }[]
   return rows.map((row) => ({ name: row.name, phone: row.phone, qty: row.qty, companyName: row.company_name }))
 }
 

@@ -18,7 +18,8 @@ function resourceList(kind: ResourceKind) {
 
 /** Both detail calls carry the id twice (resourceId and contractId); either will do. */
 function resourceDetail(kind: ResourceKind) {
-  const names: ParamName<'/resourceDetail' | '/contractDetail'>[] = kind === '0' ? ['resourceId', 'contractId', 'id'] : ['contractId', 'resourceId', 'id']
+  const names: ParamName<'/resourceDetail' | '/contractDetail'>[] =
+    kind === '0' ? ['resourceId', 'contractId', 'id'] : ['contractId', 'resourceId', 'id']
   return (params: ParamsOf<'/resourceDetail' | '/contractDetail'>, ctx: Ctx) => {
     const row = findResource(ctx, kind, detailId(params, names))
     if (!row) return fail(kind === '0' ? '该资源不存在或已下架' : '该合约不存在或已下架')
@@ -48,7 +49,12 @@ function logisticsList(params: ParamsOf<'/logisticsList'>, ctx: Ctx) {
   const where = new Conditions()
   addPlaceFilter(where, 'departure', params.departure)
   addPlaceFilter(where, 'destination', params.destination)
-  return pagedQuery(ctx, params, { select: '*', from: `market_logistics ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values }, logisticsRecord)
+  return pagedQuery(
+    ctx,
+    params,
+    { select: '*', from: `market_logistics ${where.sql()}`, order: 'created_at DESC, id DESC', values: where.values },
+    logisticsRecord,
+  )
 }
 
 function logisticsDetail(params: ParamsOf<'/logisticsDetail'>, ctx: Ctx) {
@@ -68,7 +74,12 @@ function groupBuyList(params: ParamsOf<'/groupBuyList'>, ctx: Ctx) {
   const tab = GROUP_BUY_TABS[params.type ?? '']
   if (!tab) throw new ParamError('参数格式不正确：type')
   const now = ctx.clock.now()
-  const query = { select: GRADED_COLUMNS, from: `${gradedTables('market_group_buy')} WHERE ${tab.where}`, order: tab.order, values: Array(tab.nows).fill(now) }
+  const query = {
+    select: GRADED_COLUMNS,
+    from: `${gradedTables('market_group_buy')} WHERE ${tab.where}`,
+    order: tab.order,
+    values: Array(tab.nows).fill(now),
+  }
   return pagedQuery(ctx, params, query, (row: GroupBuyRow) => groupBuyRecord(row, now))
 }
 

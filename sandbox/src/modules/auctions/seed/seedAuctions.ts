@@ -42,11 +42,35 @@ function seedLot(ctx: Ctx, kind: AuctionKind, seed: SeedLot, index: number, demo
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      kind.kind, id, seed.name, `${kind === BIDDING ? 'JJ' : 'ZB'}${compactDate(beginAt)}${String(id).padStart(3, '0')}`, seed.unit,
-      lowCalorie, sulfurName, volatilize, fullMoisture, carbon, ash,
-      seed.terms.priceType, seed.price * 100, seed.step * 100, `${seed.deposit}元`, seed.fee, String(seed.qty),
-      seed.terms.deliveryServe, seed.terms.method, seed.terms.settlement, seed.terms.shipmethod, seed.address,
-      dateText(endAt + DAY), dateText(endAt + 15 * DAY), manager.name, manager.phone, CONTRACT_PAGES, beginAt, endAt,
+      kind.kind,
+      id,
+      seed.name,
+      `${kind === BIDDING ? 'JJ' : 'ZB'}${compactDate(beginAt)}${String(id).padStart(3, '0')}`,
+      seed.unit,
+      lowCalorie,
+      sulfurName,
+      volatilize,
+      fullMoisture,
+      carbon,
+      ash,
+      seed.terms.priceType,
+      seed.price * 100,
+      seed.step * 100,
+      `${seed.deposit}元`,
+      seed.fee,
+      String(seed.qty),
+      seed.terms.deliveryServe,
+      seed.terms.method,
+      seed.terms.settlement,
+      seed.terms.shipmethod,
+      seed.address,
+      dateText(endAt + DAY),
+      dateText(endAt + 15 * DAY),
+      manager.name,
+      manager.phone,
+      CONTRACT_PAGES,
+      beginAt,
+      endAt,
     )
 
   const registeredAt = Math.min(now, beginAt) - (20 + (index % 5) * 3) * HOUR
@@ -67,7 +91,8 @@ function seedLot(ctx: Ctx, kind: AuctionKind, seed: SeedLot, index: number, demo
       : undefined
 
   const quoters: RegistrationRow[] = Array.from({ length: seed.bidders ?? 0 }, (_, n) => bidders[n % bidders.length])
-  if (demoRegistration?.state === CONFIRMED && quoters.length > 0 && seed.demo !== 'won') quoters.splice(Math.ceil(quoters.length / 2), 0, demoRegistration)
+  if (demoRegistration?.state === CONFIRMED && quoters.length > 0 && seed.demo !== 'won')
+    quoters.splice(Math.ceil(quoters.length / 2), 0, demoRegistration)
   if (demoRegistration && seed.demo === 'won') quoters.push(demoRegistration)
   const windowEnd = Math.min(endAt, now)
   let money = kind.direction === 'up' ? seed.price * 100 : (seed.price - seed.step) * 100

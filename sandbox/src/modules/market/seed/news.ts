@@ -20,11 +20,18 @@ export interface NewsTable {
 export const NEWS: NewsSeed[] = [
   {
     name: '环渤海港口动力煤价格小幅回升，5500大卡报收每吨735元',
-    origin: '坤岳研究院', picture: 'news/chart.svg', caption: '环渤海港口动力煤价格走势', daysAgo: 0,
+    origin: '坤岳研究院',
+    picture: 'news/chart.svg',
+    caption: '环渤海港口动力煤价格走势',
+    daysAgo: 0,
     table: {
       caption: '环渤海港口动力煤平仓价（元/吨）',
       head: ['热值', '本周', '上周', '涨跌'],
-      rows: [['5500大卡', '735', '727', '+8'], ['5000大卡', '652', '646', '+6'], ['4500大卡', '568', '565', '+3']],
+      rows: [
+        ['5500大卡', '735', '727', '+8'],
+        ['5000大卡', '652', '646', '+6'],
+        ['4500大卡', '568', '565', '+3'],
+      ],
     },
     paragraphs: [
       '本周环渤海港口动力煤价格止跌回升，5500大卡市场主流成交价报收每吨735元，较上周上涨8元；5000大卡报收每吨652元，上涨6元。',
@@ -34,7 +41,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '大秦线春季集中修结束，日均运量恢复至120万吨以上',
-    origin: '坤岳网', picture: 'news/train.svg', caption: '大秦线重载列车', clique: 0, daysAgo: 1,
+    origin: '坤岳网',
+    picture: 'news/train.svg',
+    caption: '大秦线重载列车',
+    clique: 0,
+    daysAgo: 1,
     paragraphs: [
       '为期二十五天的大秦线春季集中修日前顺利结束，线路日均运量迅速恢复至120万吨以上，秦皇岛港调入量随之回升。',
       '集中修期间，晋北地区煤矿通过汽运和其他铁路通道分流发运，部分站台出现短暂压车。修程结束后，各集运站装车计划已全面恢复。',
@@ -43,11 +54,19 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '晋北煤业集团下调5000大卡末煤坑口价每吨10元',
-    origin: '晋北煤业集团', picture: 'news/mine.svg', caption: '晋北地区煤矿装车现场', clique: 0, daysAgo: 2,
+    origin: '晋北煤业集团',
+    picture: 'news/mine.svg',
+    caption: '晋北地区煤矿装车现场',
+    clique: 0,
+    daysAgo: 2,
     table: {
       caption: '晋北煤业集团坑口含税挂牌价（元/吨）',
       head: ['品种', '热值', '硫份', '新价', '调整'],
-      rows: [['末煤', '5000大卡', '≤0.8%', '585', '-10'], ['混煤', '5500大卡', '≤0.6%', '662', '0'], ['洗块煤', '5800大卡', '≤0.5%', '798', '0']],
+      rows: [
+        ['末煤', '5000大卡', '≤0.8%', '585', '-10'],
+        ['混煤', '5500大卡', '≤0.6%', '662', '0'],
+        ['洗块煤', '5800大卡', '≤0.5%', '798', '0'],
+      ],
     },
     paragraphs: [
       '晋北煤业集团发布最新挂牌价格，5000大卡末煤坑口含税价下调10元至每吨585元，5500大卡混煤价格保持不变。',
@@ -57,11 +76,20 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '焦煤市场企稳，主焦煤成交价格持平',
-    origin: '坤岳研究院', picture: 'news/washery.svg', caption: '洗煤厂精煤产品', clique: 1, daysAgo: 3,
+    origin: '坤岳研究院',
+    picture: 'news/washery.svg',
+    caption: '洗煤厂精煤产品',
+    clique: 1,
+    daysAgo: 3,
     table: {
       caption: '山西主要产地焦煤成交价（元/吨）',
       head: ['产地', '品种', '灰份', '硫份', '成交价'],
-      rows: [['柳林', '低硫主焦煤', '10.5%', '0.6%', '2050'], ['乡宁', '中硫主焦煤', '10.5%', '1.2%', '1860'], ['古交', '肥煤', '10.5%', '1.5%', '1780'], ['灵石', '1/3焦煤', '9.5%', '0.8%', '1560']],
+      rows: [
+        ['柳林', '低硫主焦煤', '10.5%', '0.6%', '2050'],
+        ['乡宁', '中硫主焦煤', '10.5%', '1.2%', '1860'],
+        ['古交', '肥煤', '10.5%', '1.5%', '1780'],
+        ['灵石', '1/3焦煤', '9.5%', '0.8%', '1560'],
+      ],
     },
     paragraphs: [
       '本周山西主焦煤市场整体企稳，柳林低硫主焦煤成交价格维持在每吨2050元左右，乡宁地区中硫主焦煤成交价格为每吨1860元。',
@@ -71,7 +99,10 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '迎峰度夏临近，沿海电厂日耗稳步回升',
-    origin: '坤岳网', picture: 'news/plant.svg', caption: '沿海电厂煤场', daysAgo: 4,
+    origin: '坤岳网',
+    picture: 'news/plant.svg',
+    caption: '沿海电厂煤场',
+    daysAgo: 4,
     paragraphs: [
       '据统计，本周沿海八省电厂日均耗煤量较上周增长约6%，电厂存煤可用天数下降至18天左右。',
       '随着气温持续升高，空调负荷逐步释放，预计下月电厂日耗将继续上升。部分电厂已提前启动迎峰度夏储煤工作，加大长协煤调运力度。',
@@ -80,7 +111,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '陕北能化集团兰炭产能利用率提升至七成',
-    origin: '陕北能化集团', picture: 'news/washery.svg', caption: '兰炭生产线', clique: 3, daysAgo: 5,
+    origin: '陕北能化集团',
+    picture: 'news/washery.svg',
+    caption: '兰炭生产线',
+    clique: 3,
+    daysAgo: 5,
     paragraphs: [
       '陕北能化集团下属兰炭企业产能利用率近期提升至七成左右，兰炭中料出厂价每吨1260元，小料每吨1150元。',
       '受铁合金、电石行业需求回暖带动，兰炭订单明显增加，部分企业排单已到下旬。',
@@ -89,7 +124,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '鄂尔多斯地区煤矿安全检查全面展开，部分矿井短期停产',
-    origin: '坤岳网', picture: 'news/mine.svg', caption: '鄂尔多斯露天煤矿', clique: 5, daysAgo: 6,
+    origin: '坤岳网',
+    picture: 'news/mine.svg',
+    caption: '鄂尔多斯露天煤矿',
+    clique: 5,
+    daysAgo: 6,
     paragraphs: [
       '鄂尔多斯市近日启动新一轮煤矿安全生产大检查，检查范围覆盖全市生产煤矿，部分存在隐患的矿井暂停生产进行整改。',
       '受此影响，东胜、伊金霍洛地区部分煤矿坑口价格上涨10至20元，汽运拉煤车排队时间延长。',
@@ -98,11 +137,19 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '无烟煤块煤价格坚挺，化肥企业采购积极',
-    origin: '晋东无烟煤集团', picture: 'news/chart.svg', caption: '无烟煤价格走势', clique: 2, daysAgo: 7,
+    origin: '晋东无烟煤集团',
+    picture: 'news/chart.svg',
+    caption: '无烟煤价格走势',
+    clique: 2,
+    daysAgo: 7,
     table: {
       caption: '晋城无烟煤出厂价（元/吨）',
       head: ['品种', '粒度', '本期', '上期'],
-      rows: [['洗中块', '50-100mm', '1520', '1500'], ['洗小块', '25-50mm', '1460', '1440'], ['末煤', '0-13mm', '930', '930']],
+      rows: [
+        ['洗中块', '50-100mm', '1520', '1500'],
+        ['洗小块', '25-50mm', '1460', '1440'],
+        ['末煤', '0-13mm', '930', '930'],
+      ],
     },
     paragraphs: [
       '晋城地区无烟洗中块出厂价稳定在每吨1480元，洗小块每吨1360元，市场成交积极。',
@@ -112,11 +159,18 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '公路治超常态化，晋陕蒙煤炭汽运运价上涨',
-    origin: '坤岳物流', picture: 'news/truck.svg', caption: '公路煤炭运输', daysAgo: 8,
+    origin: '坤岳物流',
+    picture: 'news/truck.svg',
+    caption: '公路煤炭运输',
+    daysAgo: 8,
     table: {
       caption: '主要线路汽运运价（元/吨）',
       head: ['线路', '里程', '本周', '上周'],
-      rows: [['鄂尔多斯—唐山', '780公里', '235', '220'], ['榆林—邯郸', '720公里', '218', '205'], ['朔州—天津港', '560公里', '172', '165']],
+      rows: [
+        ['鄂尔多斯—唐山', '780公里', '235', '220'],
+        ['榆林—邯郸', '720公里', '218', '205'],
+        ['朔州—天津港', '560公里', '172', '165'],
+      ],
     },
     paragraphs: [
       '近期晋陕蒙多地公路治超检查常态化，重型货车严格按核定载重装车，单车装载量下降，煤炭汽运运价普遍上涨每吨5至15元。',
@@ -126,7 +180,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '瓦日线重载列车开行，晋中南煤炭东运通道再扩容',
-    origin: '坤岳网', picture: 'news/train.svg', caption: '瓦日线重载列车', clique: 1, daysAgo: 9,
+    origin: '坤岳网',
+    picture: 'news/train.svg',
+    caption: '瓦日线重载列车',
+    clique: 1,
+    daysAgo: 9,
     paragraphs: [
       '瓦日线近日开行万吨重载列车，晋中南地区煤炭经瓦日线直达日照港的运输能力进一步提升。',
       '晋中焦煤集团表示，重载列车开行后，吕梁、临汾地区焦煤外运效率提高，到港时间缩短约一天。',
@@ -135,7 +193,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '宁东能源集团与三家电厂签订年度长协',
-    origin: '宁东能源集团', picture: 'news/meeting.svg', caption: '长协签约仪式', clique: 6, daysAgo: 10,
+    origin: '宁东能源集团',
+    picture: 'news/meeting.svg',
+    caption: '长协签约仪式',
+    clique: 6,
+    daysAgo: 10,
     paragraphs: [
       '宁东能源集团日前与区内外三家电厂签订年度电煤长协合同，合同总量达450万吨。',
       '合同采用基准价加浮动价的定价机制，价格随市场指数按月调整，保障双方利益。',
@@ -144,7 +206,10 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '进口煤到港量下降，国内电煤需求转向产地',
-    origin: '坤岳研究院', picture: 'news/port.svg', caption: '港口煤炭堆场', daysAgo: 11,
+    origin: '坤岳研究院',
+    picture: 'news/port.svg',
+    caption: '港口煤炭堆场',
+    daysAgo: 11,
     paragraphs: [
       '受海外价格上涨影响，本月进口动力煤到港量环比下降约一成，沿海用户采购转向国内产地。',
       '北方港口调出量增加，库存连续两周下降；产地煤矿销售顺畅，部分煤矿坑口价格小幅上调。',
@@ -153,7 +218,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '豫西煤业集团气煤、焦煤价格上调每吨20元',
-    origin: '豫西煤业集团', picture: 'news/chart.svg', caption: '焦煤价格走势', clique: 7, daysAgo: 12,
+    origin: '豫西煤业集团',
+    picture: 'news/chart.svg',
+    caption: '焦煤价格走势',
+    clique: 7,
+    daysAgo: 12,
     paragraphs: [
       '豫西煤业集团发布通知，自本月起气煤、焦煤出厂价上调每吨20元，主焦煤执行价每吨1920元，气煤每吨1340元。',
       '集团称，调价主要受原煤成本上升和下游需求回暖影响。',
@@ -162,7 +231,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '蒙西能源集团新建洗煤厂投产，年入洗能力600万吨',
-    origin: '蒙西能源集团', picture: 'news/washery.svg', caption: '新建洗煤厂', clique: 4, daysAgo: 14,
+    origin: '蒙西能源集团',
+    picture: 'news/washery.svg',
+    caption: '新建洗煤厂',
+    clique: 4,
+    daysAgo: 14,
     paragraphs: [
       '蒙西能源集团新建洗煤厂日前正式投产，年入洗原煤能力600万吨，可生产洗块煤、洗混煤等多种产品。',
       '洗煤厂采用重介浅槽和旋流器联合工艺，精煤灰份可控制在10%以下，产品质量更加稳定。',
@@ -171,7 +244,10 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '秦皇岛港煤炭库存回落至500万吨以下',
-    origin: '坤岳网', picture: 'news/port.svg', caption: '秦皇岛港煤炭码头', daysAgo: 15,
+    origin: '坤岳网',
+    picture: 'news/port.svg',
+    caption: '秦皇岛港煤炭码头',
+    daysAgo: 15,
     paragraphs: [
       '随着下游拉运加快，秦皇岛港煤炭库存回落至500万吨以下，为近两个月来的低位。',
       '锚地待装船舶数量增加，港口日均调出量保持在55万吨左右。',
@@ -180,7 +256,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '钢厂限产预期增强，焦炭第三轮提降落地',
-    origin: '坤岳研究院', picture: 'news/plant.svg', caption: '焦化企业', clique: 9, daysAgo: 17,
+    origin: '坤岳研究院',
+    picture: 'news/plant.svg',
+    caption: '焦化企业',
+    clique: 9,
+    daysAgo: 17,
     paragraphs: [
       '河北、山东部分钢厂限产预期增强，焦炭第三轮提降每吨50元落地，累计降幅达每吨150元。',
       '焦化企业利润收窄，部分企业开始限产，对焦煤采购趋于谨慎。',
@@ -189,7 +269,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '鲁南矿业集团推进智能化矿山建设',
-    origin: '鲁南矿业集团', picture: 'news/mine.svg', caption: '智能化采煤工作面', clique: 8, daysAgo: 19,
+    origin: '鲁南矿业集团',
+    picture: 'news/mine.svg',
+    caption: '智能化采煤工作面',
+    clique: 8,
+    daysAgo: 19,
     paragraphs: [
       '鲁南矿业集团加快推进智能化矿山建设，目前已建成智能化采煤工作面六个，井下作业人员减少三成。',
       '智能化改造后，工作面单产提高约20%，安全生产水平显著提升。',
@@ -198,7 +282,10 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '全国煤炭交易会召开，长协履约率保持高位',
-    origin: '坤岳网', picture: 'news/meeting.svg', caption: '煤炭交易会现场', daysAgo: 21,
+    origin: '坤岳网',
+    picture: 'news/meeting.svg',
+    caption: '煤炭交易会现场',
+    daysAgo: 21,
     paragraphs: [
       '年度全国煤炭交易会日前召开，来自产煤企业、用煤企业和物流企业的代表参加会议。',
       '会议通报，今年以来电煤长协合同履约率保持在九成以上，对稳定市场发挥了重要作用。',
@@ -207,7 +294,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '晋北煤业集团5500大卡混煤挂牌价保持稳定',
-    origin: '晋北煤业集团', picture: 'news/chart.svg', caption: '晋北动力煤挂牌价', clique: 0, daysAgo: 23,
+    origin: '晋北煤业集团',
+    picture: 'news/chart.svg',
+    caption: '晋北动力煤挂牌价',
+    clique: 0,
+    daysAgo: 23,
     paragraphs: [
       '晋北煤业集团本周挂牌价格显示，5500大卡混煤坑口含税价维持每吨680元，块煤价格每吨820元。',
       '集团表示，近期产销基本平衡，库存处于合理水平。',
@@ -216,7 +307,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '冀中南煤业集团喷吹煤订单饱满',
-    origin: '冀中南煤业集团', picture: 'news/mine.svg', caption: '喷吹煤装车', clique: 9, daysAgo: 25,
+    origin: '冀中南煤业集团',
+    picture: 'news/mine.svg',
+    caption: '喷吹煤装车',
+    clique: 9,
+    daysAgo: 25,
     paragraphs: [
       '冀中南煤业集团喷吹煤订单饱满，贫煤出厂价每吨1080元，已排产至下月中旬。',
       '钢厂高炉喷吹比提高，带动优质贫煤和贫瘦煤需求增长。',
@@ -225,7 +320,10 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '铁路运费下浮政策延续，产地发运成本下降',
-    origin: '坤岳物流', picture: 'news/train.svg', caption: '铁路煤炭发运', daysAgo: 27,
+    origin: '坤岳物流',
+    picture: 'news/train.svg',
+    caption: '铁路煤炭发运',
+    daysAgo: 27,
     paragraphs: [
       '铁路部门延续部分煤炭运输线路运费下浮政策，大秦线、朔黄线部分区段运价下浮一成。',
       '政策延续后，晋北、蒙西地区煤炭经铁路发往港口的成本每吨下降约5元。',
@@ -234,7 +332,11 @@ export const NEWS: NewsSeed[] = [
   },
   {
     name: '陕北能化集团低硫动力煤受化工企业青睐',
-    origin: '陕北能化集团', picture: 'news/truck.svg', caption: '低硫动力煤汽运发货', clique: 3, daysAgo: 30,
+    origin: '陕北能化集团',
+    picture: 'news/truck.svg',
+    caption: '低硫动力煤汽运发货',
+    clique: 3,
+    daysAgo: 30,
     paragraphs: [
       '陕北能化集团神木、府谷矿区低硫动力煤销售火热，硫份0.4%以下的块煤和籽煤供不应求。',
       '化工企业对原料煤硫份要求严格，陕北低硫煤凭借稳定的质量获得市场青睐。',

@@ -10,11 +10,22 @@ import { ALLIANCE_PROJECTS, INSPECTIONS, SERVICES } from './services'
 /** Alliance supply projects (kind "0"), the platform's services (kind "1") and the inspection offers. */
 export function seedServices(ctx: Ctx): void {
   ctx.db.exec('DELETE FROM market_service; DELETE FROM market_inspection; DELETE FROM market_intention;')
-  const insert = ctx.db.prepare(`INSERT INTO market_service (kind, name, picture, introduction, content, traders_name, traders_phone, traders_qq, sort)
+  const insert = ctx.db
+    .prepare(`INSERT INTO market_service (kind, name, picture, introduction, content, traders_name, traders_phone, traders_qq, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const add = (kind: '0' | '1') => (item: (typeof SERVICES)[number], i: number) => {
     const trader = TRADERS[item.trader]
-    insert.run(kind, item.name, item.picture, item.introduction, item.content, trader.name, trader.phone, item.withoutQq ? '' : trader.qq, i)
+    insert.run(
+      kind,
+      item.name,
+      item.picture,
+      item.introduction,
+      item.content,
+      trader.name,
+      trader.phone,
+      item.withoutQq ? '' : trader.qq,
+      i,
+    )
   }
   ALLIANCE_PROJECTS.forEach(add('0'))
   SERVICES.forEach(add('1'))
