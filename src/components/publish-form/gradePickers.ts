@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
+import { loadCategoryTree } from '@/core/categories'
 import type { DraftValues } from '@/core/drafts'
 import { QUALITY_LABELS } from '../detail/block'
-import { loadCategoryTree } from './categories'
 import { idText, loadPickerRows, pickableCategories, selectedIn, type PickerRow } from './options'
 
 type QualityField = (typeof QUALITY_LABELS)[number][0]
