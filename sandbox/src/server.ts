@@ -231,7 +231,9 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(200).send(fail('接口不存在'))
-    if (appDir && request.method === 'GET' && !/^\/(files|admin|assets)\//.test(request.url)) {
+    // a page's address falls back to the app; a file's (favicon.ico, robots.txt) is simply not there
+    const isFile = /\.[A-Za-z0-9]+$/.test(request.url.split('?')[0])
+    if (appDir && request.method === 'GET' && !isFile && !/^\/(files|admin|assets)\//.test(request.url)) {
       // sent, not returned: a returned reply is waited on by the router too, and the listeners of that wait,
       // on top of the static files' own, passed Node's leak warning on every address that falls through here
       reply.header('Cache-Control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false })

@@ -116,8 +116,9 @@ describe('the built app', () => {
     expect(brotliDecompressSync(picture.rawPayload).toString()).toContain('<svg')
   })
 
-  it('keeps the API, files and admin out of the page fallback', async () => {
+  it('keeps the API, files, admin and file names out of the page fallback', async () => {
     expect((await app.inject({ method: 'GET', url: '/files/nothing.png' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(404)
     expect(JSON.parse((await app.inject({ method: 'GET', url: '/api/online' })).body).result).toBe('1')
     expect((await injectCall(app, '/online')).result).toBe('0')
   })
