@@ -712,7 +712,6 @@ describe('the page policy', () => {
     expect(policy).toContain("script-src 'self'")
     await visible(page, '.tab-strip .tab').filter({ hasText: '竞价' }).click()
     await see(page, '起拍价：', false)
-    // Vant's icon font names an outside copy after its own inline one: the policy keeps the browser off it
-    expect(seen.violations.filter((text) => !/^Loading the font 'http:\/\/at\.alicdn\.com\//.test(text))).toEqual([])
+    expect(seen.violations).toEqual([])
   })
 })
