@@ -21,6 +21,7 @@ export type { RegisteredRoute } from './registry'
 
 export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public')
 export const UPLOAD_PATH = '/uploadImage'
+const APP_ICON = 'icons/icon-192.png'
 export const BUSY_NOTE = '服务繁忙，请稍后再试'
 
 export interface SandboxOptions {
@@ -176,6 +177,10 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     })
   }
   compressReplies(app)
+
+  // browsers ask for /favicon.ico by themselves: the web app's own icon answers, where the build has one
+  const appIcon = appDir && existsSync(join(appDir, APP_ICON)) ? `/${APP_ICON}` : undefined
+  if (appIcon) app.get('/favicon.ico', (_request, reply) => reply.redirect(appIcon, 301))
 
   const packageBytes = updatePackage()
   app.get(UPDATE_PACKAGE_PATH, (_request, reply) =>

@@ -71,6 +71,8 @@ describe('the built app', () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>坤岳网</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  mkdirSync(join(dist, 'icons'))
+  writeFileSync(join(dist, 'icons', 'icon-192.png'), 'png')
   const app = createSandbox({ dbFile: ':memory:', modules: allModules, appDir: dist, log: () => {} })
   afterAll(async () => {
     await app.close()
@@ -116,9 +118,11 @@ describe('the built app', () => {
     expect(brotliDecompressSync(picture.rawPayload).toString()).toContain('<svg')
   })
 
-  it('keeps the API, files, admin and file names out of the page fallback', async () => {
+  it('keeps the API, files, admin and file names out of the page fallback, and points the favicon at the app icon', async () => {
     expect((await app.inject({ method: 'GET', url: '/files/nothing.png' })).statusCode).toBe(404)
-    expect((await app.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/robots.txt' })).statusCode).toBe(404)
+    const favicon = await app.inject({ method: 'GET', url: '/favicon.ico' })
+    expect([favicon.statusCode, favicon.headers.location]).toEqual([301, '/icons/icon-192.png'])
     expect(JSON.parse((await app.inject({ method: 'GET', url: '/api/online' })).body).result).toBe('1')
     expect((await injectCall(app, '/online')).result).toBe('0')
   })
