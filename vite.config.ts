@@ -30,7 +30,8 @@ function installableApp(): PluginOption {
     name: 'app-icons',
     apply: 'build',
     generateBundle() {
-      for (const { file } of ICONS) {
+      // the favicon the sandbox answers the browser's own /favicon.ico with: small, as every page load fetches it
+      for (const file of [...ICONS.map((icon) => icon.file), 'favicon']) {
         this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: readFileSync(`src/static/images/${file}.png`) })
       }
     },

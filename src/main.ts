@@ -1,3 +1,5 @@
+// first: it asks for the start page's code before the rest of this bundle is evaluated
+import { loadedPage, loadPage, startPageCode } from './pageFiles'
 import { createPinia } from 'pinia'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
@@ -15,31 +17,15 @@ import { sendFirstCalls } from '@/core/prefetch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
 
-// A route "pages/a/b" is the file src/pages/a/b.vue; "upgrade-prompt" is src/pages/upgrade-prompt.vue.
-// The entry page is left out: it is in the start-up bundle, so it draws at once and reads the flags
-// the previous run stored before the launch hook's reply can arrive.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue'])
-const pages = new Map<string, Component>([[ENTRY_PAGE, EntryPage]])
-const pageLoads = new Map<string, Promise<unknown>>()
-
-/** The page file's module of a route, loaded once; a load that failed is tried again next time. */
-function loadPage(path: string): Promise<unknown> {
-  const loading = pageLoads.get(path)
-  if (loading) return loading
-  const load = pageFiles[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
-  if (!load) throw new Error(`route ${path} has no page file`)
-  const loaded = load()
-  pageLoads.set(path, loaded)
-  loaded.catch(() => pageLoads.delete(path))
-  return loaded
-}
+const asyncPages = new Map<string, Component>()
 
 /** The page component of a route; every registered route has its file (a test holds them together). */
 function pageComponent(path: string): Component {
-  const cached = pages.get(path)
-  if (cached) return cached
-  const component = defineAsyncComponent(() => loadPage(path) as Promise<Component>)
-  pages.set(path, component)
+  if (path === ENTRY_PAGE) return EntryPage
+  const ready = loadedPage(path) ?? asyncPages.get(path)
+  if (ready) return ready
+  const component = defineAsyncComponent(() => loadPage(path).then((page) => page.default))
+  asyncPages.set(path, component)
   return component
 }
 
@@ -48,6 +34,9 @@ function pageOpened(route: RouteDef, query: Query): void {
   sendFirstCalls(route.path, query)
   if (route.path !== ENTRY_PAGE) void loadPage(route.path).catch(() => undefined)
 }
+
+/** How long the first frame may wait for the start page's code. */
+const START_PAGE_WAIT_MS = 400
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes, undefined, pageOpened)
@@ -76,6 +65,9 @@ async function start() {
     syncHistory(platform.stack, platform.device)
     // as on the phone's own page platform, the page on screen hides when the app goes to the background
     platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
+    // the page the address names is drawn in the first frame when its code is there soon enough;
+    // on a slow network the shell comes first and the page follows
+    await Promise.race([startPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
     app.mount('#app')
     void onLaunch()
     // the web build's offline shell and new-build prompt, loaded after the first page

@@ -21,7 +21,7 @@ export type { RegisteredRoute } from './registry'
 
 export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../public')
 export const UPLOAD_PATH = '/uploadImage'
-const APP_ICON = 'icons/icon-192.png'
+const APP_ICON = 'icons/favicon.png'
 export const BUSY_NOTE = '服务繁忙，请稍后再试'
 
 export interface SandboxOptions {

@@ -72,7 +72,7 @@ describe('the built app', () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>坤岳网</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
   mkdirSync(join(dist, 'icons'))
-  writeFileSync(join(dist, 'icons', 'icon-192.png'), 'png')
+  writeFileSync(join(dist, 'icons', 'favicon.png'), 'png')
   const app = createSandbox({ dbFile: ':memory:', modules: allModules, appDir: dist, log: () => {} })
   afterAll(async () => {
     await app.close()
@@ -122,7 +122,7 @@ describe('the built app', () => {
     expect((await app.inject({ method: 'GET', url: '/files/nothing.png' })).statusCode).toBe(404)
     expect((await app.inject({ method: 'GET', url: '/robots.txt' })).statusCode).toBe(404)
     const favicon = await app.inject({ method: 'GET', url: '/favicon.ico' })
-    expect([favicon.statusCode, favicon.headers.location]).toEqual([301, '/icons/icon-192.png'])
+    expect([favicon.statusCode, favicon.headers.location]).toEqual([301, '/icons/favicon.png'])
     expect(JSON.parse((await app.inject({ method: 'GET', url: '/api/online' })).body).result).toBe('1')
     expect((await injectCall(app, '/online')).result).toBe('0')
   })

@@ -11,16 +11,32 @@ import { PAGE_SIZE } from './pagedList'
  */
 type FirstCalls = (query: Query) => void
 
-// The bidding and tender lists are left out: with their rows already there when the page mounts, mount
-// and rows became one long task (the bench's blocking time doubled) for no earlier paint.
+/** The market filters as a list first asks with them: nothing chosen. */
+const NO_FILTERS = { categoryId: '', skuId: '', sulfurId: '', sortType: '' }
+const firstPage = { nowPage: 1, pageSize: PAGE_SIZE }
+
+function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): FirstCalls {
+  return () => {
+    sendEarly('/bannerList', { wzType: bannerType })
+    sendEarly(path, { type: 0, uid: uid(), keyword: '', ...firstPage })
+  }
+}
+
 // The paths are written out rather than read from the auction kinds: those carry every text of the bidding
 // pages, and this table is in the start-up bundle.
 const FIRST_CALLS: Record<string, FirstCalls> = {
+  'pages/jingjia/jingjia': auctionList('/jingjiaList', '1'),
+  'pages/zhaobiao/zhaobiao': auctionList('/zhaobiaoList', '2'),
+  'pages/resources/resources': (query) => {
+    sendEarly(query.type === '1' ? '/contractList' : '/resourceList', { ...NO_FILTERS, keyword: '', ...firstPage })
+    sendEarly('/skuList')
+    sendEarly('/categoryList')
+    sendEarly('/sulfurList')
+  },
   'pages/jingjiaDtl/jingjiaDtl': (query) => sendEarly('/jingjiaDetail', { id: query.id ?? '', uid: uid() }),
   'pages/zhaobiaoDtl/zhaobiaoDtl': (query) => sendEarly('/zhaobiaoDetail', { id: query.id ?? '', uid: uid() }),
   'pages/result/result': (query) => {
-    const filters = { categoryId: '', skuId: '', sulfurId: '', sortType: '' }
-    sendEarly('/resourceList', { ...filters, keyword: query.keyword || '0', nowPage: 1, pageSize: PAGE_SIZE })
+    sendEarly('/resourceList', { ...NO_FILTERS, keyword: query.keyword || '0', ...firstPage })
     sendEarly('/skuList')
     sendEarly('/sulfurList')
   },

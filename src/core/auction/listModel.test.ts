@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { BIDDING, TENDER } from './kinds'
 import { auctionListPage } from './listModel'
+import { expectEarlyCallsTaken } from '../testEarlyCalls'
 import { openWith, toastTexts } from './testRecords'
 
 afterEach(() => vi.useRealTimers())
@@ -74,5 +75,13 @@ describe('the bidding and tender lists', () => {
     expect(fake().stack.top().route.path).toBe('pages/jingjia/jingjia')
     page.openBanner(page.state.list[1])
     expect(fake().stack.top().query).toEqual({ url: 'https://example.com/活动' })
+  })
+
+  it.each([
+    { kind: BIDDING, user: '' },
+    { kind: TENDER, user: 'u-1' },
+  ])('its first calls can be sent early ($kind.word, uid "$user")', async ({ kind, user }) => {
+    fake().storage.set('uid', user)
+    await expectEarlyCallsTaken(kind.routes.list, () => openList(kind))
   })
 })

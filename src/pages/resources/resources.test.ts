@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import type { MarketFilters } from '@/components/market-filters/filters'
+import { expectEarlyCallsTaken } from '@/core/testEarlyCalls'
 import { resourcesPage } from './resources'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -80,4 +81,11 @@ describe('spot resources and contracts', () => {
     expect(page.list.dataList).toEqual([{ id: 'new' }])
     expect(page.list.status).toBe('done')
   })
+
+  it.each(['/pages/resources/resources', '/pages/resources/resources?type=1&title=现货合约'])(
+    'its first calls can be sent early (%s)',
+    async (url) => {
+      await expectEarlyCallsTaken(url, () => open(url))
+    },
+  )
 })

@@ -1,8 +1,8 @@
 import { watch } from 'vue'
-import { findRoute } from '@/app/routes'
 import { emitBackAction } from '../backAction'
 import type { Device, PageEntry, PageStack } from '../types'
-import { buildUrl, parseUrl } from './url'
+import { pathFormAddress, startAddress } from './address'
+import { buildUrl } from './url'
 
 // Each of our history entries carries its place: 0 stands for the tab root on screen, i for entries[i].
 const STATE_KEY = 'stackIndex'
@@ -14,15 +14,6 @@ function indexOf(state: unknown): number | undefined {
 
 export function hashOf(entry: PageEntry): string {
   return `#/${buildUrl(entry.route.path, entry.query)}`
-}
-
-/**
- * A share path in path form (`/pages/jingjiaDtl/jingjiaDtl?id=7`, no "#"): the route it names, or
- * undefined when the path is the app's own address.
- */
-function pathFormAddress(location: Location): string | undefined {
-  const address = location.pathname.replace(/^\/+/, '') + location.search
-  return findRoute(parseUrl(address).path) ? address : undefined
 }
 
 type BackButton = Pick<Device, 'onBackButton' | 'exitApp'>
@@ -93,13 +84,12 @@ export function syncHistory(stack: PageStack, backButton?: BackButton, win: Wind
     }
   }
 
-  const pathForm = pathFormAddress(win.location)
-  const startAddress = pathForm ? `#/${pathForm}` : win.location.hash
+  const start = startAddress(win.location)
   // The page's own address becomes the app's (the web build loads from "/"), so a reload starts
   // where the person is, not again at the shared path.
-  if (pathForm) history.replaceState(history.state, '', `/${startAddress}`)
+  if (pathFormAddress(win.location)) history.replaceState(history.state, '', `/${start}`)
   sync()
-  openAddress(startAddress)
+  openAddress(start)
   sync()
 
   const stopWatch = watch(() => stack.entries.map((entry) => entry.key), sync)

@@ -1,5 +1,3 @@
-import { closeNotify, showNotify } from 'vant'
-import 'vant/es/notify/style'
 import { isNativeApp } from '../detect'
 
 /** What the app needs of a Workbox: the events of a new build and the message that lets it take over. */
@@ -26,17 +24,9 @@ export function announceNewBuilds(worker: BuildWorker, prompt: (take: () => void
   })
 }
 
+// the notice's code and style load only once a new build is there
 function showNewBuildPrompt(take: () => void): void {
-  // a darker shade of the theme colour keeps the white text readable
-  showNotify({
-    message: NEW_BUILD_TEXT,
-    duration: 0,
-    background: '#1f5fc4',
-    onClick: () => {
-      closeNotify()
-      take()
-    },
-  })
+  void import('./newBuildNotice').then((notice) => notice.showNewBuildNotice(NEW_BUILD_TEXT, take))
 }
 
 /** Resolves once the page has loaded and the main thread is idle: the first page's own files and calls go first. */
