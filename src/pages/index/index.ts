@@ -1,6 +1,6 @@
 import { computed, reactive, watch } from 'vue'
 import { device, events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
@@ -227,7 +227,7 @@ export function indexPage() {
 
     async askRegister(row: BiddingRecord) {
       state.registerId = shown(row.id)
-      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR })
+      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR_TEXT })
       if (!confirmed || !signInGate()) return
       pushTo(withQuery('/pages/jingjiaDtl/jingjiaDtl', { id: state.registerId, tttt: '888' }))
     },

@@ -1,5 +1,6 @@
 import { closeNotify, showNotify } from 'vant'
 import 'vant/es/notify/style'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isNativeApp } from '../detect'
 
 /** What the app needs of a Workbox: the events of a new build and the message that lets it take over. */
@@ -27,11 +28,11 @@ export function announceNewBuilds(worker: BuildWorker, prompt: (take: () => void
 }
 
 function showNewBuildPrompt(take: () => void): void {
-  // a darker shade of the theme colour keeps the white text readable
+  // the theme colour's darker shade keeps the white text readable
   showNotify({
     message: NEW_BUILD_TEXT,
     duration: 0,
-    background: '#1f5fc4',
+    background: M_COLOR_TEXT,
     onClick: () => {
       closeNotify()
       take()
