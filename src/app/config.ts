@@ -17,5 +17,11 @@ export const CALL_TIMEOUT_MS = 60000
 export const UPLOAD_TIMEOUT_MS = 60000
 export const DOWNLOAD_TIMEOUT_MS = 60000
 
-/** The theme colour. */
+/** The theme colour, for the brand's areas: banners, markers, tab underlines, icons, the chart line. */
 export const M_COLOR = '#3784f7'
+/**
+ * Its darker shade, for small text and for the ground of small white text (filled buttons, chosen chips, the
+ * scrolled home bar): 5.5:1 with white and 4.6:1 on the app's greyest ground, where the theme colour has 3.6:1.
+ * App.vue gives CSS the same two colours.
+ */
+export const M_COLOR_TEXT = '#2766c4'

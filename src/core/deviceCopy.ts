@@ -25,6 +25,7 @@ const KEPT_PATHS: Record<string, readonly string[]> = {
   '/newsDetail': [],
   '/allianceSupplyDetail': [],
   '/financialServicesDetail': [],
+  '/agreement': [],
 }
 
 /** What a copied money field reads. */

@@ -146,8 +146,8 @@ describe('account', () => {
     await page.screenshot({ path: screenshotPath('my-delete-dialog') })
     await tap(page, '确定注销')
     await page.getByPlaceholder('搜索现货货源').waitFor()
-    // the home page, relaunched, stores its display flag, banners and signed-out list copy again; nothing of the user is left
-    const homeKeys = ['kunyue:sjxs', 'kunyue:homeBanners', 'kunyue:deviceCopy']
+    // the home page, relaunched, stores its display flag, banners, menu and signed-out list copy again; nothing of the user is left
+    const homeKeys = ['kunyue:sjxs', 'kunyue:homeBanners', 'kunyue:homeMenu', 'kunyue:deviceCopy']
     const homeKey = (key: string) => homeKeys.includes(key) || key.startsWith('kunyue:deviceCopy:')
     expect((await page.evaluate(() => Object.keys(localStorage))).filter((key) => !homeKey(key))).toEqual([])
     await tap(page, '我的')

@@ -326,6 +326,7 @@ describe('stored values', () => {
     'phone',
     'upgrade',
     'homeBanners',
+    'homeMenu',
     'sjxs',
     'showwx',
     'companyList',

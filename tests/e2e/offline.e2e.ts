@@ -23,7 +23,7 @@ describe('installable web app', () => {
     expect(worker.headers.get('cache-control')).not.toContain('immutable')
   })
 
-  it('opens a second visit with the network cut: the home page from the shell, its list from the device copy', async () => {
+  it('opens a second visit with the network cut: the home page from the shell, its grid and list from the device', async () => {
     const page = await app.open()
     await see(page, '委托洽谈')
     // the worker has taken the page over once its shell is cached
@@ -33,6 +33,10 @@ describe('installable web app', () => {
     await page.reload()
     await see(page, MARK)
     await see(page, '委托洽谈')
+    // the menu grid of the last visit, but not the price indices that came with it
+    await see(page, '委托检测')
+    expect(await page.locator('.menu-entry').count()).toBe(12)
+    expect(await page.locator('.index-value').allTextContents()).toEqual(['', '', '', ''])
     // no price from the device: a copied card shows "—" in its place
     await see(page, '—元/吨', false)
     await page.screenshot({ path: screenshotPath('offline-home') })

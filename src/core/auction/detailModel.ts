@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '../apiClient'
 import { call, previewImg } from '../helpers'
 import { pushTo, signedIn, signInGate, uid, withQuery } from '../navigation'
@@ -122,7 +123,7 @@ export function auctionDetailPage(kind: AuctionKind) {
       const go = await feedback.modal({
         content: '公司认证之后才可以报名,是否前往认证？',
         confirmText: '立即认证',
-        confirmColor: '#3588FE',
+        confirmColor: M_COLOR_TEXT,
       })
       if (go) pushTo(COMPANY_PAGE)
       return

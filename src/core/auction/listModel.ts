@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post } from '../apiClient'
 import { pushTo, signInGate, uid, withQuery } from '../navigation'
 import { createPagedList } from '../pagedList'
@@ -65,7 +65,7 @@ export function auctionListPage(kind: AuctionKind) {
     },
     async askRegister(row: { id?: unknown }) {
       const id = shown(row.id as string)
-      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR })
+      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR_TEXT })
       if (!confirmed || !signInGate()) return
       pushTo(withQuery(kind.routes.detail, { id, tttt: '888' }))
     },

@@ -70,7 +70,7 @@ describe('intention form', () => {
     await page.submit() // after the success, while the page leaves
     expect(fake().service.sent('/intentionApply')).toEqual([{ uid: 'u-7', name: '仓单质押融资', type: '1', remark: '年采购约二十万吨' }])
     expect(fake().modals).toEqual([
-      { title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: '#3784f7' },
+      { title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: '#2766c4' },
     ])
     expect(topPath()).toBe('pages/jinrongfuwu/detail')
   })

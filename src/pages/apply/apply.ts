@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, stack, type Query } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -49,7 +49,7 @@ export function applyPage() {
       content: '请耐心等待工作人员与您联系',
       showCancel: false,
       confirmText: '确定',
-      confirmColor: M_COLOR,
+      confirmColor: M_COLOR_TEXT,
     })
     back()
     return true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, stack } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -78,7 +78,7 @@ export function applyPage() {
       content: '请耐心等待平台审核',
       showCancel: false,
       confirmText: '确定',
-      confirmColor: M_COLOR,
+      confirmColor: M_COLOR_TEXT,
     })
     // The user may have left the form while the dialog was up: then nothing goes back.
     if (!onTop) return true

@@ -141,7 +141,7 @@ describe('application form', () => {
     const { result: _r, ...record } = { result: '0', ...REJECTED }
     expect(fake().service.sent('/saveCompany')).toEqual([{ ...record, detail: '滨河新区麟州大道 68 号', uid: 'u1', companyId: '7' }])
     expect(fake().modals).toMatchObject([
-      { title: '提交成功', content: '请耐心等待平台审核', showCancel: false, confirmText: '确定', confirmColor: '#3784f7' },
+      { title: '提交成功', content: '请耐心等待平台审核', showCancel: false, confirmText: '确定', confirmColor: '#2766c4' },
     ])
     expect(top().route.path).toBe('pages/company/company')
     await vi.runAllTimersAsync()

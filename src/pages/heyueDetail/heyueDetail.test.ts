@@ -149,7 +149,7 @@ describe('entrust negotiation', () => {
     await Promise.all([page.submit(), page.submit()])
     expect(fake().service.sent('/entrustNegotiation')).toEqual([{ uid: 'u1', id: '7', type: '0', qty: '12.5', remark: '本周提货' }])
     expect(fake().modals).toEqual([
-      { title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: '#3784f7' },
+      { title: '提交成功', content: '请耐心等待工作人员与您联系', showCancel: false, confirmText: '确定', confirmColor: '#2766c4' },
     ])
     expect(fake().stack.top().route.path).toBe('pages/resources/resources')
     await page.submit()

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { feedback, type Query } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { back, signInGate, uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -61,7 +61,7 @@ export function heyueDetailPage() {
         content: '请耐心等待工作人员与您联系',
         showCancel: false,
         confirmText: '确定',
-        confirmColor: M_COLOR,
+        confirmColor: M_COLOR_TEXT,
       })
       back()
       return true

@@ -48,17 +48,35 @@ describe('home page', () => {
     expect(storage.get('homeBanners')).toEqual(page.state.list)
   })
 
+  it('paints the menu of the last start at once, without price indices, then the fresh one, which it keeps', async () => {
+    // what is not a record in the stored list is dropped
+    storage.set('homeMenu', [null, 7, { id: 9, name: '旧入口', icon: '/files/9.png', status: 0 }])
+    const page = openHome()
+    expect([page.state.arr, page.state.menuWaiting, page.state.data]).toEqual([
+      [{ id: 9, name: '旧入口', icon: '/files/9.png', status: 0 }],
+      false,
+      {},
+    ])
+    await flush()
+    expect(page.state.arr).toEqual(menuReply(0).dataList)
+    expect(page.state.data.lumpCoalIndex).toBe(812)
+    expect(storage.get('homeMenu')).toEqual(menuReply(0).dataList)
+  })
+
   it.each([
     ['no reply', 'fail' as const],
     ['result "1"', { result: '1', resultNote: '系统维护中' }],
-  ])('banners with %s: the stored ones stay', async (_case, reply) => {
+  ])('banners and menu with %s: the stored ones stay, and no price index is shown', async (_case, reply) => {
     storage.set('homeBanners', [{ ydImage: '/files/old.png' }])
+    storage.set('homeMenu', menuReply(1).dataList)
     fake().service.on('/bannerList', reply)
-    fake().service.on('/kingKongDistrictList', menuReply(0))
+    fake().service.on('/kingKongDistrictList', reply)
     const page = indexPage()
     page.onLoad()
     await flush()
     expect(page.state.list).toEqual([{ ydImage: '/files/old.png' }])
+    expect([page.state.arr, page.state.sjxs, page.state.data]).toEqual([menuReply(1).dataList, false, {}])
+    expect(storage.get('homeMenu')).toEqual(menuReply(1).dataList)
   })
 
   it('entry 5 switched off hides the news section and removes the stored flag', async () => {

@@ -1,6 +1,6 @@
 import { computed, reactive, watch } from 'vue'
 import { device, events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
@@ -22,8 +22,34 @@ import {
   type MenuEntry,
 } from './sections'
 
-/** The last banner list, so the carousel paints at start before the service answers. */
+/** The last banner list and menu entries, so the carousel and the grid paint at start before the service answers. */
 const BANNERS_KEY = 'homeBanners'
+const MENU_KEY = 'homeMenu'
+
+/** The records of a stored or replied list; anything else in it is dropped. */
+function rowsOf<Row extends object>(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter((row): row is Row => typeof row === 'object' && row !== null) : []
+}
+
+/**
+ * A home-page list from the last start: the kept rows paint at once, a good reply's rows replace them and are
+ * kept for the next start (offline, the second visit opens with them); without a reply the kept rows stay.
+ * Only the rows are kept: figures that come with them are read from the reply alone. Gives the good reply.
+ */
+async function paintKept<Row extends object>(
+  key: string,
+  call: Promise<ResultEnvelope>,
+  paint: (rows: Row[]) => void,
+): Promise<ResultEnvelope | undefined> {
+  const kept = storage.get<unknown>(key)
+  if (Array.isArray(kept)) paint(rowsOf(kept))
+  const reply = await call.catch(() => undefined)
+  if (!reply || !isOk(reply)) return undefined
+  const rows = rowsOf<Row>(reply.dataList)
+  storage.set(key, rows)
+  paint(rows)
+  return reply
+}
 
 export function indexPage() {
   const state = reactive({
@@ -72,25 +98,21 @@ export function indexPage() {
 
   let stopListening: (() => void) | undefined
 
-  // Without a reply the banners of the last start stay up rather than a blank carousel.
+  // Without a reply the banners and the menu of the last start stay up rather than a blank carousel and grid.
   async function loadBanners() {
-    const kept = storage.get<Banner[]>(BANNERS_KEY)
-    if (Array.isArray(kept)) state.list = kept
-    const reply = await post('/bannerList', { wzType: '0' }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return
-    state.list = Array.isArray(reply.dataList) ? reply.dataList : []
-    storage.set(BANNERS_KEY, state.list)
+    await paintKept(BANNERS_KEY, post('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
   }
 
   async function loadMenu() {
-    const reply = await post('/kingKongDistrictList').catch(() => undefined)
+    const reply = await paintKept(MENU_KEY, post('/kingKongDistrictList'), applyMenu)
     state.menuWaiting = false
-    if (reply && isOk(reply)) applyMenu(reply)
+    // the price indices come with the menu, but only ever from the service
+    if (reply) state.data = reply
   }
 
-  function applyMenu(reply: ResultEnvelope) {
-    state.arr = Array.isArray(reply.dataList) ? reply.dataList : []
-    state.data = reply
+  function applyMenu(entries: MenuEntry[]) {
+    state.arr = entries
+    state.menuWaiting = false
     state.sjxs = newsSwitchedOn(state.arr)
     if (state.sjxs) storage.set('sjxs', 1)
     else storage.remove('sjxs')
@@ -205,7 +227,7 @@ export function indexPage() {
 
     async askRegister(row: BiddingRecord) {
       state.registerId = shown(row.id)
-      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR })
+      const confirmed = await feedback.modal({ content: '确定报名吗?', confirmText: '立即报名', confirmColor: M_COLOR_TEXT })
       if (!confirmed || !signInGate()) return
       pushTo(withQuery('/pages/jingjiaDtl/jingjiaDtl', { id: state.registerId, tttt: '888' }))
     },

@@ -1,4 +1,4 @@
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import type { ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { BiddingTab } from '@/components/bidding/tags'
@@ -184,6 +184,7 @@ export function menuRows(entries: number, waiting: boolean): number {
   return waiting ? 2 : Math.ceil(entries / 6)
 }
 
+/** Scrolled past the banner, the search bar takes the darker shade: its "取消" and search text are small and white. */
 export function barColor(scrollTop: number): string {
-  return scrollTop > 100 ? M_COLOR : 'transparent'
+  return scrollTop > 100 ? M_COLOR_TEXT : 'transparent'
 }

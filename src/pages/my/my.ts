@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, reLaunchTo, signInGate, uid } from '@/core/navigation'
 import { endSession, SESSION_ENDED } from '@/core/session'
@@ -75,7 +75,7 @@ export function myPage() {
       cancelText: '我再想想',
       cancelColor: '#999999',
       confirmText: '确定注销',
-      confirmColor: M_COLOR,
+      confirmColor: M_COLOR_TEXT,
     })
     state.showOut = false
     if (confirmed) await deletion.run(deleteAccount)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { device, feedback, storage } from '@/platform'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { pushTo, switchTo, withQuery } from '@/core/navigation'
 import { endSession } from '@/core/session'
@@ -61,7 +61,7 @@ export function setPage() {
         cancelText: '我再想想',
         cancelColor: '#999999',
         confirmText: '退出',
-        confirmColor: M_COLOR,
+        confirmColor: M_COLOR_TEXT,
       })
       state.show = false
       if (confirmed) await signingOut.run(signOut)

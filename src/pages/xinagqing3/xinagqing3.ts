@@ -1,16 +1,13 @@
-import { reactive } from 'vue'
 import type { Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { agreementText } from '@/components/agreement/agreementText'
 
 /** A tender text the service keeps under a number: 11 the tender process, 12 the tender contract. */
 export function tenderTextPage() {
-  const state = reactive({ content: '' })
+  const text = agreementText()
   return {
-    state,
+    ...text,
     async onLoad(query: Query) {
-      if (!query.id) return
-      const reply = await post('/agreement', { id: query.id }).catch(() => undefined)
-      if (reply && isOk(reply)) state.content = String(reply.content ?? '')
+      if (query.id) await text.read(query.id)
     },
   }
 }

@@ -1,6 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { M_COLOR } from '@/app/config'
+import { M_COLOR_TEXT } from '@/app/config'
 import { onBackAction } from '../backAction'
 import { createFeedbackSlot, type SlotContent } from '../feedbackSlot'
 import type { Feedback } from '../types'
@@ -31,7 +31,7 @@ export function createVantFeedback(sanitize: (html: string) => string | Promise<
       cancelText = '取消',
       confirmText = '确定',
       cancelColor,
-      confirmColor = M_COLOR,
+      confirmColor = M_COLOR_TEXT,
     }) {
       // Vant's one dialog forgets the earlier caller when a newer one takes its place, and the person's
       // back action closes it: both count as cancel, so no caller waits for ever.

@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { M_COLOR, M_COLOR_TEXT } from './config'
+
+const SRC = resolve('src')
+const source = (file: string) => readFileSync(join(SRC, file), 'utf8')
+
+/** The contrast ratio of two "#rrggbb" colours, from their relative luminance. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const part = parseInt(hex.slice(at, at + 2), 16) / 255
+      return part <= 0.03928 ? part / 12.92 : ((part + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+describe('theme colours', () => {
+  // white: cards, and the white text on filled buttons; then the page grey and the app's outer grey
+  it.each(['#ffffff', '#f5f5f5', '#e9ebef'])('the darker shade reads at 4.5:1 or more against %s', (ground) => {
+    expect(contrast(M_COLOR_TEXT, ground)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('the theme colour itself does not, which is why small text takes the shade', () => {
+    expect(contrast(M_COLOR, '#ffffff')).toBeLessThan(4.5)
+  })
+
+  it('has one definition for scripts and one for styles', () => {
+    expect(source('App.vue')).toContain(`--m-color: ${M_COLOR};\n  --m-color-text: ${M_COLOR_TEXT};`)
+    const writers = (readdirSync(SRC, { recursive: true }) as string[])
+      .filter((file) => /\.(vue|ts|css)$/.test(file) && !file.endsWith('.test.ts'))
+      .filter((file) => new RegExp(`${M_COLOR}|${M_COLOR_TEXT}`, 'i').test(source(file)))
+    expect(writers.sort()).toEqual(['App.vue', 'app/config.ts'])
+  })
+})
