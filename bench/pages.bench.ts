@@ -78,7 +78,7 @@ const tbtBudget = (bareTbt: number) => Math.max(1.2 * bareTbt, bareTbt + 50)
 const PAGES = [
   { name: 'home', app: '', bare: 'home', bytes: true },
   { name: 'spot resources', app: 'pages/resources/resources', bare: 'list?path=/resourceList' },
-  { name: 'bidding list', app: 'pages/jingjia/jingjia', bare: 'list?path=/jingjiaList' },
+  { name: 'bidding list', app: 'pages/jingjia/jingjia', bare: 'list?path=/jingjiaList&banners=1' },
   { name: 'bidding detail', app: 'pages/jingjiaDtl/jingjiaDtl?id={bidding}', bare: 'detail?id={bidding}' },
   { name: 'search results', app: 'pages/result/result?keyword=%E7%85%A4', bare: 'result?keyword=%E7%85%A4' },
 ]
