@@ -136,18 +136,6 @@ export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> 
   reply.then(() => setTimeout(forget, EARLY_REPLY_KEEP_MS), forget)
 }
 
-/** Resolves in a task of its own, after whatever the current one still draws. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(undefined)
-  })
-}
-
 function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope> | undefined {
   const key = callKey(path, params)
   const reply = earlyCalls.get(key)
@@ -160,11 +148,7 @@ export async function post<P extends ServicePath>(path: P, params: CallParams<P>
   const callEnded = watchSlowness()
   let reply: ResultEnvelope
   try {
-    const early = takeEarly(path, params)
-    reply = await (early ?? send(postRequest(path, params)))
-    // a reply that came while the page's code loaded is handed over a task later: the page is drawn first
-    // (its pictures asked for), its rows in a task of their own
-    if (early) await nextTask()
+    reply = await (takeEarly(path, params) ?? send(postRequest(path, params)))
   } finally {
     callEnded()
   }
