@@ -25,3 +25,5 @@ export const M_COLOR = '#3784f7'
  * App.vue gives CSS the same two colours.
  */
 export const M_COLOR_TEXT = '#2766c4'
+/** The grey of a dialog's cancel word: the lightest that reads at 4.5:1 on white. */
+export const MUTED_TEXT = '#767676'

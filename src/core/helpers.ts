@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { device, feedback } from '@/platform'
 import { FILE_BASE } from '@/app/config'
 
-export { M_COLOR, M_COLOR_TEXT } from '@/app/config'
+export { M_COLOR, M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
 export { substr } from './filters'
 
 /** Prefix of files the service names, such as update packages. */

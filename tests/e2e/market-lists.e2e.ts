@@ -31,7 +31,7 @@ describe('market lists', () => {
     const page = await app.open()
     await visible(page, '.menu-entry').filter({ hasText: name }).click()
     await onTop(page, route)
-    await expect.poll(() => visible(page, '.van-nav-bar__title').textContent()).toBe(name)
+    await expect.poll(() => visible(page, '.title-bar__title').textContent()).toBe(name)
     await visible(page, '.page-frame').last().getByText(seen).first().waitFor()
   })
 

@@ -82,7 +82,7 @@ describe('signing in', () => {
     const page = await app.open('pages/detail/detail?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96&id=2')
     await see(page, '隐私政策')
     await see(page, /坤岳网隐私政策/, false)
-    await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+    await page.locator('.title-bar__back').filter({ visible: true }).click()
     await page.getByPlaceholder('搜索现货货源').waitFor()
   })
 

@@ -136,7 +136,7 @@ describe('account deletion', () => {
     page.openRow(rows[2])
     await vi.runAllTimersAsync()
     expect(fake().modals).toMatchObject([
-      { content: '是否要注销账号？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#2766c4' },
+      { content: '是否要注销账号？', cancelText: '我再想想', cancelColor: '#767676', confirmColor: '#2766c4' },
     ])
     expect(fake().service.sent('/deleteMember')).toEqual([])
     expect(page.state.showOut).toBe(false)

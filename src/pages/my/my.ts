@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
-import { M_COLOR_TEXT } from '@/app/config'
+import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, reLaunchTo, signInGate, uid } from '@/core/navigation'
 import { endSession, SESSION_ENDED } from '@/core/session'
@@ -73,7 +73,7 @@ export function myPage() {
       title: '注销账号',
       content: '是否要注销账号？',
       cancelText: '我再想想',
-      cancelColor: '#999999',
+      cancelColor: MUTED_TEXT,
       confirmText: '确定注销',
       confirmColor: M_COLOR_TEXT,
     })

@@ -81,7 +81,7 @@ describe('sign-out', () => {
     const { page } = openSettings()
     await page.askSignOut()
     expect(fake().modals).toMatchObject([
-      { content: '是否要退出程序？', cancelText: '我再想想', cancelColor: '#999999', confirmColor: '#2766c4' },
+      { content: '是否要退出程序？', cancelText: '我再想想', cancelColor: '#767676', confirmColor: '#2766c4' },
     ])
     expect(storage.get('uid')).toBe('u1')
     expect(topPath()).toBe('pages/set/set')

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { device, feedback, storage } from '@/platform'
-import { M_COLOR_TEXT } from '@/app/config'
+import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
 import { isOk, post } from '@/core/apiClient'
 import { pushTo, switchTo, withQuery } from '@/core/navigation'
 import { endSession } from '@/core/session'
@@ -59,7 +59,7 @@ export function setPage() {
         title: '退出登录',
         content: '是否要退出程序？',
         cancelText: '我再想想',
-        cancelColor: '#999999',
+        cancelColor: MUTED_TEXT,
         confirmText: '退出',
         confirmColor: M_COLOR_TEXT,
       })

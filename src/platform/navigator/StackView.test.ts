@@ -36,18 +36,18 @@ describe('StackView', () => {
   it('keeps the page below alive and hidden while a page stands above it', async () => {
     const view = await mounted()
     await frame(view, 'pages/index/index').find('.counter').trigger('click')
-    expect(frame(view, 'pages/index/index').find('.van-nav-bar').exists()).toBe(false) // draws its own bar
+    expect(frame(view, 'pages/index/index').find('.title-bar').exists()).toBe(false) // draws its own bar
     expect(view.find('.tab-bar').exists()).toBe(true)
 
     fake().stack.open('/pages/set/set')
     await nextTick()
     expect(shown(view).map((page) => page.attributes('data-route'))).toEqual(['pages/set/set'])
-    const bar = frame(view, 'pages/set/set').find('.van-nav-bar')
-    expect(bar.find('.van-nav-bar__title').text()).toBe('设置')
-    expect(bar.find('.van-nav-bar__arrow[role="button"]').attributes('aria-label')).toBe('返回')
+    const bar = frame(view, 'pages/set/set').find('.title-bar')
+    expect(bar.find('.title-bar__title').text()).toBe('设置')
+    expect(bar.find('button').attributes('aria-label')).toBe('返回')
     expect(view.find('.tab-bar').exists()).toBe(false)
 
-    await bar.find('.van-nav-bar__left').trigger('click')
+    await bar.find('button').trigger('click')
     expect(fake().stack.entries).toHaveLength(1)
     expect(frame(view, 'pages/set/set').exists()).toBe(false)
     expect(frame(view, 'pages/index/index').isVisible()).toBe(true)
