@@ -10,6 +10,7 @@ import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { SERVICE_PICTURES } from './src/platform/web/servicePictures.ts'
 
 const underVitest = Boolean(process.env.VITEST)
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
@@ -67,9 +68,10 @@ function installableApp(): PluginOption {
         // pictures the service names: drawn from the device once seen, so an offline page has no broken image
         runtimeCaching: [
           {
+            // the worker is given this function's text: it can name nothing from outside it
             urlPattern: ({ url, request }) => url.pathname.startsWith('/files/') && request.destination === 'image',
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'service-pictures', expiration: { maxEntries: 120 } },
+            options: { cacheName: SERVICE_PICTURES, expiration: { maxEntries: 120 } },
           },
         ],
       },

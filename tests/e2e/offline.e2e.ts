@@ -28,6 +28,8 @@ describe('installable web app', () => {
     await see(page, '委托洽谈')
     // the worker has taken the page over once its shell is cached
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    // and keeps the pictures the page drew before it took over: four banners and twelve menu icons
+    await page.waitForFunction(async () => (await (await caches.open('service-pictures')).keys()).length >= 16)
 
     await page.context().setOffline(true)
     await page.reload()
@@ -36,6 +38,11 @@ describe('installable web app', () => {
     // the menu grid of the last visit, but not the price indices that came with it
     await see(page, '委托检测')
     expect(await page.locator('.menu-entry').count()).toBe(12)
+    // with their pictures
+    const drawn = (selector: string) =>
+      page.locator(selector).evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length)
+    await expect.poll(() => drawn('.menu-entry img')).toBe(12)
+    await expect.poll(() => drawn('.banner img')).toBe(4)
     expect(await page.locator('.index-value').allTextContents()).toEqual(['', '', '', ''])
     // no price from the device: a copied card shows "—" in its place
     await see(page, '—元/吨', false)

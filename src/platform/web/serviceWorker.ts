@@ -1,4 +1,5 @@
 import { isNativeApp } from '../detect'
+import { SERVICE_PICTURES } from './servicePictures'
 
 /** What the app needs of a Workbox: the events of a new build and the message that lets it take over. */
 export interface BuildWorker {
@@ -48,5 +49,23 @@ export async function registerServiceWorker(): Promise<void> {
   const { Workbox } = await import('workbox-window')
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
   announceNewBuilds(workbox, showNewBuildPrompt, () => window.location.reload())
+  // the first worker takes the page over after the first page drew its pictures: they are kept as the worker
+  // would have kept them, so a visit offline right after the first one has no broken picture either
+  workbox.addEventListener('controlling', () => void keepPicturesSeen())
   await workbox.register()
+}
+
+/** The service's pictures this page has loaded so far, put into the worker's picture cache when missing. */
+async function keepPicturesSeen(): Promise<void> {
+  const seen = performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === location.origin && url.pathname.startsWith('/files/'))
+    .map((url) => url.href)
+  try {
+    const cache = await caches.open(SERVICE_PICTURES)
+    await Promise.all([...new Set(seen)].map(async (address) => (await cache.match(address)) ?? cache.add(address)))
+  } catch {
+    // a picture that cannot be fetched now is kept the next time it is drawn
+  }
 }
