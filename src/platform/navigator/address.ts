@@ -5,7 +5,7 @@ import { parseUrl } from './url'
  * A share path in path form (`/pages/jingjiaDtl/jingjiaDtl?id=7`, no "#"): the route it names, or
  * undefined when the path is the app's own address.
  */
-export function pathFormAddress(location: Location): string | undefined {
+function pathFormAddress(location: Location): string | undefined {
   const address = location.pathname.replace(/^\/+/, '') + location.search
   return findRoute(parseUrl(address).path) ? address : undefined
 }

@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { emitBackAction } from '../backAction'
 import type { Device, PageEntry, PageStack } from '../types'
-import { pathFormAddress, startAddress } from './address'
+import { startAddress } from './address'
 import { buildUrl } from './url'
 
 // Each of our history entries carries its place: 0 stands for the tab root on screen, i for entries[i].
@@ -87,7 +87,7 @@ export function syncHistory(stack: PageStack, backButton?: BackButton, win: Wind
   const start = startAddress(win.location)
   // The page's own address becomes the app's (the web build loads from "/"), so a reload starts
   // where the person is, not again at the shared path.
-  if (pathFormAddress(win.location)) history.replaceState(history.state, '', `/${start}`)
+  if (start !== win.location.hash) history.replaceState(history.state, '', `/${start}`)
   sync()
   openAddress(start)
   sync()
