@@ -29,7 +29,9 @@ describe('installable web app', () => {
     // the worker has taken the page over once its shell is cached
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
     // and keeps the pictures the page drew before it took over: four banners and twelve menu icons
-    await page.waitForFunction(async () => (await (await caches.open('service-pictures')).keys()).length >= 16)
+    // (a poll of its own: waitForFunction takes the promise an async function returns as a truthy answer)
+    const kept = () => page.evaluate(async () => (await (await caches.open('service-pictures')).keys()).length)
+    await expect.poll(kept, { timeout: 10_000 }).toBeGreaterThanOrEqual(16)
 
     await page.context().setOffline(true)
     await page.reload()
@@ -41,8 +43,8 @@ describe('installable web app', () => {
     // with their pictures
     const drawn = (selector: string) =>
       page.locator(selector).evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length)
-    await expect.poll(() => drawn('.menu-entry img')).toBe(12)
-    await expect.poll(() => drawn('.banner img')).toBe(4)
+    await expect.poll(() => drawn('.menu-entry img'), { timeout: 5_000 }).toBe(12)
+    await expect.poll(() => drawn('.banner img'), { timeout: 5_000 }).toBe(4)
     expect(await page.locator('.index-value').allTextContents()).toEqual(['', '', '', ''])
     // no price from the device: a copied card shows "—" in its place
     await see(page, '—元/吨', false)
