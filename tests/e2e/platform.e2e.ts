@@ -27,4 +27,34 @@ describe('platform in the browser', () => {
     expect(font.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
     await page.context().close()
   })
+
+  it('keeps every icon its pages draw in the font it trimmed', async () => {
+    const resources = await app.server.inject({
+      method: 'POST',
+      url: '/api/resourceList',
+      payload: { categoryId: '', skuId: '', sulfurId: '', sortType: '', keyword: '', nowPage: 1, pageSize: 10 },
+    })
+    const pages = [
+      ['', '首页'],
+      ['pages/my/my', '公司认证'],
+      ['pages/jingjiaDtl/jingjiaDtl?id=7', '竞价详情'],
+      ['pages/resources/resources?type=0', '现货资源'],
+      [`pages/heyueDetail/heyueDetail?type=0&id=${resources.json().dataList[0].id}`, '购买信息'],
+      ['pages/login/login', '登录'],
+    ]
+    for (const [path, title] of pages) {
+      const page = await app.open(path)
+      await see(page, title)
+      // an icon whose class was trimmed away draws nothing: its ::before has no content
+      const blank = await page
+        .locator('.van-icon')
+        .evaluateAll((icons) =>
+          icons
+            .filter((icon) => /\bvan-icon-[a-z]/.test(icon.className) && getComputedStyle(icon, '::before').content === 'none')
+            .map((icon) => icon.className),
+        )
+      expect(blank, path).toEqual([])
+      await page.context().close()
+    }
+  })
 })
