@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { see, startApp, type RunningApp } from './harness'
+import { PHONE_SIZE, see, startApp, type RunningApp } from './harness'
 
 let app: RunningApp
 beforeAll(async () => {
@@ -16,6 +16,25 @@ describe('platform in the browser', () => {
     await page.goBack()
     await see(page, '首页')
     await page.context().close()
+  })
+
+  it('draws the launch mark while its code is on the way, and the first frame of the app replaces it', async () => {
+    const opened = await app.open()
+    const context = await opened.context().browser()!.newContext({ viewport: PHONE_SIZE, serviceWorkers: 'block' })
+    await opened.context().close()
+    const page = await context.newPage()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${app.url}/#/pages/jingjia/jingjia`, { waitUntil: 'commit' })
+    await page.getByRole('status', { name: '正在打开坤岳网' }).waitFor()
+    release()
+    await see(page, '竞价')
+    expect(await page.locator('.launch').count()).toBe(0)
+    await context.close()
   })
 
   it('loads Vant’s icon font as a file of its own', async () => {
