@@ -18,7 +18,7 @@ describe('platform in the browser', () => {
     await page.context().close()
   })
 
-  it('draws the launch mark while its code is on the way, and the first frame of the app replaces it', async () => {
+  it('shows the launch mark when its code is slow to arrive, and the first frame of the app replaces it', async () => {
     const opened = await app.open()
     const context = await opened.context().browser()!.newContext({ viewport: PHONE_SIZE, serviceWorkers: 'block' })
     await opened.context().close()
@@ -30,7 +30,11 @@ describe('platform in the browser', () => {
       await route.continue()
     })
     await page.goto(`${app.url}/#/pages/jingjia/jingjia`, { waitUntil: 'commit' })
-    await page.getByRole('status', { name: '正在打开坤岳网' }).waitFor()
+    const launch = page.getByRole('status', { name: '正在打开坤岳网' })
+    const opacity = () => launch.evaluate((view) => getComputedStyle(view).opacity)
+    // not at once, so that a normal start shows no flash of it
+    expect(await opacity()).toBe('0')
+    await expect.poll(opacity, { timeout: 5_000 }).toBe('1')
     release()
     await see(page, '竞价')
     expect(await page.locator('.launch').count()).toBe(0)
