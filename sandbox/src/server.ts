@@ -265,10 +265,13 @@ function appCaching(reply: FastifyReply, path: string): void {
   reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
 }
 
-const COMPRESSIBLE = /^(application\/json|image\/svg\+xml)/
+const COMPRESSIBLE = /^(application\/json|image\/svg\+xml|text\/html)/
 const WORTH_COMPRESSING = 1024
 
-/** Service replies and SVG pictures travel compressed when the caller accepts it (built files come precompressed). */
+/**
+ * Service replies, SVG pictures and the app's page travel compressed when the caller accepts it (the build's other
+ * files come precompressed; its page is sent by the address fallback, which does not look for them).
+ */
 function compressReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (reply.hasHeader('content-encoding') || !COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload

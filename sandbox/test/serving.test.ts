@@ -112,10 +112,14 @@ describe('the built app', () => {
     expect(JSON.parse(unpack(packed.rawPayload).toString())).toEqual(JSON.parse(plain.body))
   })
 
-  it('compresses SVG pictures of the origin', async () => {
-    const picture = await app.inject({ method: 'GET', url: '/files/menu/jingjia.svg', headers: { 'accept-encoding': 'br' } })
-    expect(picture.headers['content-encoding']).toBe('br')
-    expect(brotliDecompressSync(picture.rawPayload).toString()).toContain('<svg')
+  it.each([
+    ['an SVG picture of the origin', '/files/menu/jingjia.svg', '<svg'],
+    ["the app's page", '/', '坤岳网'],
+    ["the app's page at a share path", '/pages/jingjiaDtl/jingjiaDtl?id=7', '坤岳网'],
+  ])('compresses %s', async (_, url, text) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+    expect(reply.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(reply.rawPayload).toString()).toContain(text)
   })
 
   it('keeps the API, files, admin and file names out of the page fallback, and points the favicon at the app icon', async () => {
