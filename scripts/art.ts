@@ -1,9 +1,11 @@
 // Renders the app's own artwork: every scripts/art/<name>.svg becomes src/static/images/<name>.png
-// at twice the size the SVG declares, so pictures stay sharp on high-density screens.
+// at twice the size the SVG declares, so pictures stay sharp on high-density screens, as a palette PNG:
+// a third of the bytes of the full-colour one, alike to the eye for flat artwork.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const sourceDir = join(root, 'scripts/art')
@@ -16,6 +18,6 @@ for (const file of readdirSync(sourceDir)
   const svg = readFileSync(join(sourceDir, file), 'utf8')
   const rendered = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } }).render()
   const out = join(outDir, `${basename(file, '.svg')}.png`)
-  writeFileSync(out, rendered.asPng())
+  writeFileSync(out, await sharp(rendered.asPng()).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer())
   console.log(`${out} ${rendered.width}x${rendered.height}`)
 }
