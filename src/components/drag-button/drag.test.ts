@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { dockedLeft, dragTo, startPosition, usableHeight, type Frame } from './drag'
+import { dockedLeft, dragTo, startInsets, usableHeight, type Frame } from './drag'
 
 // a 375 × 812 window with a tab bar, a 44 px button
 const frame: Frame = { windowWidth: 375, windowHeight: usableHeight(812, true), width: 44, height: 44 }
 
 describe('drag-button placement', () => {
-  it('starts at the right, above the tab bar', () => {
-    expect(startPosition(frame)).toEqual({ left: 375 - 44 - 10, top: 762 - 44 - 10 - 130 })
+  it('starts at the right, lifted above the tab bar', () => {
+    expect(startInsets(true)).toEqual({ right: 10, bottom: 50 + 10 + 130 })
+    expect(startInsets(false)).toEqual({ right: 10, bottom: 10 + 130 })
   })
 
   it.each([

@@ -25,8 +25,12 @@ export function usableHeight(height: number, existTabBar: boolean, windowTop = 0
   return height - (existTabBar ? TAB_BAR_PX : 0) + (windowTop || 0)
 }
 
-export function startPosition(f: Frame): Position {
-  return { left: f.windowWidth - f.width - EDGE, top: f.windowHeight - f.height - EDGE - START_LIFT_PX }
+/**
+ * Where the button starts, as distances from the window's right and bottom edges: drawn so, it needs no
+ * measuring while its page mounts (a measure there lays the whole page out one extra time).
+ */
+export function startInsets(existTabBar: boolean): { right: number; bottom: number } {
+  return { right: EDGE, bottom: (existTabBar ? TAB_BAR_PX : 0) + EDGE + START_LIFT_PX }
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high))

@@ -30,15 +30,43 @@ function showNewBuildPrompt(take: () => void): void {
   void import('./newBuildNotice').then((notice) => notice.showNewBuildNotice(NEW_BUILD_TEXT, take))
 }
 
-/** Resolves once the page has loaded and the main thread is idle: the first page's own files and calls go first. */
-function afterFirstPage(): Promise<void> {
-  return new Promise((resolve) => {
-    // Safari has no idle callback: a second after the load stands in for it
-    const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 5000 }) : setTimeout(resolve, 1000)
-    if (document.readyState === 'complete') idle()
-    else addEventListener('load', idle, { once: true })
+const FIRST_PAINT_WAIT_MS = 3000
+
+/**
+ * Resolves once the document has loaded. The page's own code and first reply often come after the load event,
+ * and the main thread idles while they travel, so the page's first content is waited for too (a few seconds
+ * at most: a browser without paint timing does not wait for ever).
+ */
+function pageLoaded(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else addEventListener('load', () => resolve(), { once: true })
   })
+  const painted = new Promise<void>((resolve) => {
+    const hasPainted = (entries: PerformanceEntryList) => entries.some((entry) => entry.name === 'first-contentful-paint')
+    if (hasPainted(performance.getEntriesByType('paint'))) return resolve()
+    setTimeout(resolve, FIRST_PAINT_WAIT_MS)
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (!hasPainted(list.getEntries())) return
+        observer.disconnect()
+        resolve()
+      })
+      observer.observe({ type: 'paint', buffered: true })
+    } catch {
+      // no paint timing: the wait's end stands in for it
+    }
+  })
+  return Promise.all([loaded, painted]).then(() => undefined)
+}
+
+/** Resolves once the first page has drawn and the main thread is idle: the first page's own files and calls go first. */
+async function afterFirstPage(): Promise<void> {
+  await pageLoaded()
+  // Safari has no idle callback: a second stands in for it
+  await new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 5000 }) : setTimeout(resolve, 1000),
+  )
 }
 
 /** The web build's service worker: the phone package (its files are on the device) and the dev server have none. */
