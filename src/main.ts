@@ -1,8 +1,6 @@
 // first: it asks for the start page's code before the rest of this bundle is evaluated
 import { loadedPage, loadPage, startPageCode } from './pageFiles'
 import { createPinia } from 'pinia'
-import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, routes, type RouteDef } from '@/app/routes'
 import { midButton, tabBar } from '@/app/tabBar'
@@ -35,6 +33,11 @@ function pageOpened(route: RouteDef, query: Query): void {
   if (route.path !== ENTRY_PAGE) void loadPage(route.path).catch(() => undefined)
 }
 
+/** Runs `work` in the task after the next frame has been drawn. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work))
+}
+
 /** How long the first frame may wait for the start page's code. */
 const START_PAGE_WAIT_MS = 400
 
@@ -56,7 +59,7 @@ async function start() {
   try {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
 
-    Locale.use('zh-CN', zhCN)
+    // Vant's own texts (dialog buttons, pickers, loaders) are Chinese by default: no locale to set
     const app = createApp(App)
     app.use(createPinia())
     app.provide(NAVIGATOR_SHELL, { pageComponent, tabBar, midButton })
@@ -69,9 +72,13 @@ async function start() {
     // on a slow network the shell comes first and the page follows
     await Promise.race([startPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
     app.mount('#app')
-    void onLaunch()
-    // the web build's offline shell and new-build prompt, loaded after the first page
-    void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
+    // nothing drawn waits for these: they go once the first frame is on screen, so that its pictures and
+    // font are not queued behind them on a slow network
+    afterFirstFrame(() => {
+      void onLaunch()
+      // the web build's offline shell and new-build prompt
+      void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
+    })
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())
