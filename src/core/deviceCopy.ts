@@ -106,15 +106,25 @@ export async function postKept(path: ServicePath, params: Record<string, unknown
   }
 }
 
+/** How a page's read stands: the first one under way, a record on screen, or none after a failed read. */
+export type ReadStatus = 'loading' | 'done' | 'error'
+
 /** A page's record read with the device copy standing in; `copied` says the record on screen is the copy. */
 export function keptReads() {
   const reads = reactive({
     copied: false,
+    status: 'loading' as ReadStatus,
     /** The good reply, the service's or the copy; undefined when there is none, and the page keeps what it shows. */
     async read(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
+      // asked again after a failure: the page shows the read under way rather than the failure
+      if (reads.status === 'error') reads.status = 'loading'
       const kept = await postKept(path, params)
-      if (!kept || !isOk(kept.reply)) return undefined
+      if (!kept || !isOk(kept.reply)) {
+        if (reads.status === 'loading') reads.status = 'error'
+        return undefined
+      }
       reads.copied = kept.copied
+      reads.status = 'done'
       return kept.reply
     },
   })

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { isOk, type ServicePath } from '@/core/apiClient'
-import { postKept } from '@/core/deviceCopy'
+import { postKept, type ReadStatus } from '@/core/deviceCopy'
 import { uid } from '@/core/navigation'
 
-export type DetailStatus = 'loading' | 'done' | 'error'
+export type DetailStatus = ReadStatus
 
 export interface DetailRead {
   path: ServicePath
@@ -13,7 +13,7 @@ export interface DetailRead {
 /**
  * The record of a detail page: the whole detail reply once it is in. Without a network the device copy of the
  * last good reply stands in, marked `copied`, until a read is answered. Otherwise a failed or refused read leaves
- * the page empty, without a retry. `read` is asked anew for each read, so it sends the current `uid`.
+ * the page with the failure and a way to ask again. `read` is asked anew for each read, so it sends the current `uid`.
  */
 export function detailRecord<Record extends { isCollection?: unknown }>(read: () => DetailRead) {
   let readAs: string | undefined
@@ -26,6 +26,8 @@ export function detailRecord<Record extends { isCollection?: unknown }>(read: ()
     async load() {
       const mine = ++reads
       readAs = uid()
+      // asked again after a failure: the page shows the read under way rather than the failure
+      if (record.status === 'error') record.status = 'loading'
       const { path, params } = read()
       const kept = await postKept(path, params)
       if (mine !== reads) return
