@@ -32,37 +32,36 @@ function showNewBuildPrompt(take: () => void): void {
 
 const FIRST_PAINT_WAIT_MS = 3000
 
-/**
- * Resolves once the document has loaded. The page's own code and first reply often come after the load event,
- * and the main thread idles while they travel, so the page's first content is waited for too (a few seconds
- * at most: a browser without paint timing does not wait for ever).
- */
-function pageLoaded(): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
+function documentLoaded(): Promise<void> {
+  return new Promise((resolve) => {
     if (document.readyState === 'complete') resolve()
     else addEventListener('load', () => resolve(), { once: true })
   })
-  const painted = new Promise<void>((resolve) => {
-    const hasPainted = (entries: PerformanceEntryList) => entries.some((entry) => entry.name === 'first-contentful-paint')
-    if (hasPainted(performance.getEntriesByType('paint'))) return resolve()
+}
+
+/**
+ * The page's own code and first reply often come after the load event, and the main thread idles while they
+ * travel: the first content is waited for too, a few seconds at most (a browser without paint timing).
+ */
+function firstContentPainted(): Promise<void> {
+  return new Promise((resolve) => {
     setTimeout(resolve, FIRST_PAINT_WAIT_MS)
     try {
-      const observer = new PerformanceObserver((list) => {
-        if (!hasPainted(list.getEntries())) return
+      // buffered: a paint before this call is reported too
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return
         observer.disconnect()
         resolve()
-      })
-      observer.observe({ type: 'paint', buffered: true })
+      }).observe({ type: 'paint', buffered: true })
     } catch {
       // no paint timing: the wait's end stands in for it
     }
   })
-  return Promise.all([loaded, painted]).then(() => undefined)
 }
 
 /** Resolves once the first page has drawn and the main thread is idle: the first page's own files and calls go first. */
 async function afterFirstPage(): Promise<void> {
-  await pageLoaded()
+  await Promise.all([documentLoaded(), firstContentPainted()])
   // Safari has no idle callback: a second stands in for it
   await new Promise((resolve) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 5000 }) : setTimeout(resolve, 1000),
