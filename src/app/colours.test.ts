@@ -1,23 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { contrast } from '../../tests/contrast'
 import { M_COLOR, M_COLOR_TEXT, MUTED_TEXT } from './config'
 
 const SRC = resolve('src')
 const source = (file: string) => readFileSync(join(SRC, file), 'utf8')
-
-/** The contrast ratio of two "#rrggbb" colours, from their relative luminance. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((at) => {
-      const part = parseInt(hex.slice(at, at + 2), 16) / 255
-      return part <= 0.03928 ? part / 12.92 : ((part + 0.055) / 1.055) ** 2.4
-    })
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
-  }
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light + 0.05) / (dark + 0.05)
-}
 
 describe('theme colours', () => {
   // white: cards, and the white text on filled buttons; then the page grey and the app's outer grey

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { contrast } from '../contrast'
 import { screenshotPath, see, shown, startApp, tap, type RunningApp } from './harness'
 
 let app: RunningApp
@@ -116,6 +117,29 @@ describe('home page', () => {
       })
       .toBe(true)
     await see(page, '≤0.5%')
+  })
+
+  it('writes the search field and its cancel word at 4.5:1 or more, over the banner and over the bar', async () => {
+    const page = await app.open()
+    const input = visible(page, '.search input').first()
+    await input.fill('焦煤')
+    const colours = () =>
+      input.evaluate((field) => ({
+        ground: getComputedStyle(field.closest('.van-search__content')!).backgroundColor,
+        text: getComputedStyle(field).color,
+        placeholder: getComputedStyle(field, '::placeholder').color,
+        cancel: getComputedStyle(field.closest('.van-search')!.querySelector('.van-search__action')!).color,
+        bar: getComputedStyle(field.closest('.bar')!).backgroundColor,
+      }))
+    const atTop = await colours()
+    expect(contrast(atTop.text, atTop.ground)).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(atTop.placeholder, atTop.ground)).toBeGreaterThanOrEqual(4.5)
+
+    await page.mouse.wheel(0, 600)
+    // the bar fades in: measured once it is whole
+    await expect.poll(async () => (await colours()).bar).toMatch(/^rgb\(/)
+    const scrolled = await colours()
+    expect(contrast(scrolled.cancel, scrolled.bar)).toBeGreaterThanOrEqual(4.5)
   })
 
   it('opens the publish sheet from the middle button on the home page only', async () => {
