@@ -90,6 +90,15 @@ describe('Vant feedback', () => {
     expect(body).not.toMatch(/onerror|script/)
   })
 
+  it.each([
+    ['its title', { title: '提示', content: '确定报名吗?' }, '提示'],
+    ['its words when it has no title', { content: '请先认证公司' }, '请先认证公司'],
+    ['a plain name for service HTML without a title', { content: '<p>修复问题</p>', richText: true }, '提示'],
+  ])('names the dialog for screen readers by %s', async (_name, options, name) => {
+    void feedback.modal(options)
+    await vi.waitFor(() => expect(openDialog()?.getAttribute('aria-label')).toBe(name))
+  })
+
   it('offers one button when cancel is switched off', async () => {
     void feedback.modal({ content: '请先认证公司', showCancel: false })
     await dialogShows('请先认证公司')

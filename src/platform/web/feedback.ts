@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import { M_COLOR_TEXT } from '@/app/config'
 import { onBackAction } from '../backAction'
@@ -50,24 +50,25 @@ export function createVantFeedback(sanitize: (html: string) => string | Promise<
         void Promise.all([import('./dialog'), richText ? sanitize(content) : content]).then(([dialog, message]) => {
           closeOpenDialog = dialog.closeDialog
           if (openModal !== finish) return // answered while the dialog's code loaded
-          dialog
-            .showConfirmDialog({
-              title,
-              message,
-              allowHtml: richText,
-              messageAlign: richText ? 'left' : 'center',
-              // the navigator's own history steps are no reason to close; onBackAction is the person's
-              closeOnPopstate: false,
-              showCancelButton: showCancel,
-              cancelButtonText: cancelText,
-              confirmButtonText: confirmText,
-              cancelButtonColor: cancelColor,
-              confirmButtonColor: confirmColor,
-            })
-            .then(
-              () => finish(true),
-              () => finish(false),
-            )
+          const options: DialogOptions & { 'aria-label': string } = {
+            // Vant names the dialog by an aria-labelledby holding the title's text, not an element's id
+            'aria-label': title || (richText ? '提示' : content),
+            title,
+            message,
+            allowHtml: richText,
+            messageAlign: richText ? 'left' : 'center',
+            // the navigator's own history steps are no reason to close; onBackAction is the person's
+            closeOnPopstate: false,
+            showCancelButton: showCancel,
+            cancelButtonText: cancelText,
+            confirmButtonText: confirmText,
+            cancelButtonColor: cancelColor,
+            confirmButtonColor: confirmColor,
+          }
+          dialog.showConfirmDialog(options).then(
+            () => finish(true),
+            () => finish(false),
+          )
         })
       })
     },
