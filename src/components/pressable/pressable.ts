@@ -1,0 +1,20 @@
+import type { Directive } from 'vue'
+
+/**
+ * A tappable element drawn as a plain box (a menu entry, a row, a "更多"): screen readers announce it as a
+ * button (or the role it names itself), it takes focus in turn, and Enter or Space taps it as they tap a button.
+ */
+export const vPressable: Directive<HTMLElement> = {
+  mounted(element) {
+    if (!element.hasAttribute('role')) element.setAttribute('role', 'button')
+    element.tabIndex = 0
+    element.addEventListener('keydown', pressByKey)
+  },
+}
+
+function pressByKey(event: KeyboardEvent) {
+  // a key pressed on something inside belongs to that
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return
+  event.preventDefault() // Space would scroll the page
+  ;(event.currentTarget as HTMLElement).click()
+}
