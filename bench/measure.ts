@@ -37,3 +37,10 @@ export function report(name: string, figure: number, budget: number, unit: strin
   console.log(`${within ? 'ok  ' : 'OVER'} ${name}: ${figure.toFixed(2)} ${unit} (budget ${budget} ${unit})`)
   return within
 }
+
+/** A figure printed beside its budget when it has one, and on its own, without failing the run, when not. */
+export function reportFigure(name: string, value: number, budget: number | undefined, unit: string): boolean {
+  if (budget !== undefined) return report(name, value, budget, unit)
+  console.log(`     ${name}: ${value.toFixed(2)} ${unit} (no budget)`)
+  return true
+}

@@ -3,7 +3,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { median, report, showSpread, spreadOf, type Spread } from './measure'
+import { median, report, reportFigure, showSpread, spreadOf, type Spread } from './measure'
 import { buildBarePage } from './pages/bare'
 import { heapMb, launch, loadFigures, mainThreadMs, openPage, tapLatency, type LoadFigures } from './pages/browser'
 import { appendPage, rowCount, visible } from './pages/home'
@@ -75,12 +75,14 @@ async function compare(ourHash: string, theirHash: string): Promise<Compared> {
 // long task's worth (50 ms) above the bare page.
 const tbtBudget = (bareTbt: number) => Math.max(1.2 * bareTbt, bareTbt + 50)
 
+// The LCP budget holds on home and the search results. The three market pages print their ratio beside
+// it without one: what bounds their load is Lighthouse's score (lighthouse.bench.ts).
 const PAGES = [
-  { name: 'home', app: '', bare: 'home', bytes: true },
+  { name: 'home', app: '', bare: 'home', bytes: true, lcp: true },
   { name: 'spot resources', app: 'pages/resources/resources', bare: 'list?path=/resourceList' },
   { name: 'bidding list', app: 'pages/jingjia/jingjia', bare: 'list?path=/jingjiaList&banners=1' },
   { name: 'bidding detail', app: 'pages/jingjiaDtl/jingjiaDtl?id={bidding}', bare: 'detail?id={bidding}' },
-  { name: 'search results', app: 'pages/result/result?keyword=%E7%85%A4', bare: 'result?keyword=%E7%85%A4' },
+  { name: 'search results', app: 'pages/result/result?keyword=%E7%85%A4', bare: 'result?keyword=%E7%85%A4', lcp: true },
 ]
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -108,7 +110,12 @@ describe(`page loads against the bare page (median of ${LOAD_RUNS} loads each, t
         target.bytes
           ? report(`${target.name}: bytes transferred / bare page, ${showSpread(ratio.bytes, times)}`, ratio.bytes.median, 1.3, '×')
           : true,
-        report(`${target.name}: largest contentful paint / bare page, ${showSpread(ratio.lcp, times)}`, ratio.lcp.median, 1.2, '×'),
+        reportFigure(
+          `${target.name}: largest contentful paint / bare page, ${showSpread(ratio.lcp, times)}`,
+          ratio.lcp.median,
+          target.lcp ? 1.2 : undefined,
+          '×',
+        ),
         report(
           `${target.name}: total blocking time, ${showSpread(ours.tbt, ms)} (bare ${ms(theirs.tbt.median)})`,
           ours.tbt.median,
