@@ -12,7 +12,7 @@ const Entries = defineComponent({
 })
 
 describe('pressable', () => {
-  it('is a button in the tab order that Enter and Space tap, keeping a role of its own', async () => {
+  it('is a button in the tab order that Enter and Space tap and a tap does not focus, keeping a role of its own', async () => {
     const page = mount(Entries, { attachTo: document.body })
     const entry = page.get('.entry')
     const link = page.get('.link')
@@ -26,6 +26,11 @@ describe('pressable', () => {
     // a key typed into a field inside is the field's
     await page.get('input').trigger('keydown', { key: ' ' })
     expect(page.vm.taps).toEqual(['entry', 'entry', 'link'])
+
+    // a tap does not focus it
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    entry.element.dispatchEvent(down)
+    expect(down.defaultPrevented).toBe(true)
     page.unmount()
   })
 })

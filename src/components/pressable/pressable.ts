@@ -9,7 +9,14 @@ export const vPressable: Directive<HTMLElement> = {
     if (!element.hasAttribute('role')) element.setAttribute('role', 'button')
     element.tabIndex = 0
     element.addEventListener('keydown', pressByKey)
+    // only the keyboard focuses it: a tap that focused it left a focused element in the page the tap then
+    // hides or closes, which cost the home list's push and back about 40 ms at 4× slowdown
+    element.addEventListener('mousedown', keepFocus)
   },
+}
+
+function keepFocus(event: MouseEvent) {
+  event.preventDefault()
 }
 
 function pressByKey(event: KeyboardEvent) {
