@@ -28,9 +28,14 @@ describe('pressable', () => {
     expect(page.vm.taps).toEqual(['entry', 'entry', 'link'])
 
     // a tap does not focus it
-    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
-    entry.element.dispatchEvent(down)
-    expect(down.defaultPrevented).toBe(true)
+    const tapped = (element: Element) => {
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+      element.dispatchEvent(down)
+      return down.defaultPrevented
+    }
+    expect(tapped(entry.element)).toBe(true)
+    // a field inside it still takes focus
+    expect(tapped(page.get('input').element)).toBe(false)
     page.unmount()
   })
 })

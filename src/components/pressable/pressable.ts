@@ -16,7 +16,9 @@ export const vPressable: Directive<HTMLElement> = {
 }
 
 function keepFocus(event: MouseEvent) {
-  event.preventDefault()
+  // a field or button inside still takes focus from a tap
+  const focusable = (event.target as Element).closest('input, textarea, select, button, a[href], [tabindex]')
+  if (focusable === event.currentTarget) event.preventDefault()
 }
 
 function pressByKey(event: KeyboardEvent) {
