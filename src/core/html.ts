@@ -1,4 +1,4 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { harmlessStyle } from './htmlStyle'
 
 // http(s), or an address without a scheme (relative, "#…", "?…").
@@ -27,18 +27,28 @@ const NO_DISPLAY_TAGS = [
 // A text to read asks nothing of the reader: a password field inside an article is a trap.
 const FORM_CONTROLS = ['input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'keygen', 'output']
 
-let purifier: DOMPurify | undefined
+let purifier: Purifier | undefined
 
-function instance(): DOMPurify {
+// The module's own instance, configured once: a configuration passed with every call is parsed again
+// every time, and a hook on each attribute copies the allow-list for every text.
+function instance(): Purifier {
   if (purifier) return purifier
-  purifier = createDOMPurify() // the library takes the page's own window
-  // The library lets data: addresses through on pictures and media whatever the address rule says.
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return
-    data.attrValue = harmlessStyle(data.attrValue)
-    if (data.attrValue === '') data.keepAttr = false
+  purifier = DOMPurify
+  purifier.setConfig({
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [...NO_DISPLAY_TAGS, ...FORM_CONTROLS],
+    // Classes would borrow the app's own styles (a full-screen overlay, say).
+    FORBID_ATTR: ['srcset', 'class', 'target', 'ping', 'formaction'],
+    ALLOWED_URI_REGEXP: SAFE_URL,
   })
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const harmless = harmlessStyle(style)
+      if (harmless === '') node.removeAttribute('style')
+      else node.setAttribute('style', harmless)
+    }
+    // The library lets data: addresses through on pictures and media whatever the address rule says.
     for (const name of ['src', 'href']) {
       const value = node.getAttribute(name)
       if (value !== null && !SAFE_URL.test(value.replace(URL_BLANKS, ''))) node.removeAttribute(name)
@@ -50,13 +60,7 @@ function instance(): DOMPurify {
 /** Service HTML reduced to what only displays: no scripts, no event attributes, no foreign address schemes. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [...NO_DISPLAY_TAGS, ...FORM_CONTROLS],
-    // Classes would borrow the app's own styles (a full-screen overlay, say).
-    FORBID_ATTR: ['srcset', 'class', 'target', 'ping', 'formaction'],
-    ALLOWED_URI_REGEXP: SAFE_URL,
-  })
+  return instance().sanitize(html)
 }
 
 /** The http(s) address a link leads out to ("//host/…" counts, as https), or undefined for one inside the text. */

@@ -152,7 +152,6 @@ export interface Device {
   osName(): OsName
   /** Asks the system to open an outside app's address; resolves false when it cannot. */
   openUrl(url: string): Promise<boolean>
-  statusBarHeight(): number
   /** Listens for the phone's back button (never called on the web); returns the function that stops it. */
   onBackButton(listener: () => void): () => void
   /** Leaves the app (the back action on a tab page). */

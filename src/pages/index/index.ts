@@ -1,5 +1,5 @@
 import { computed, reactive, watch } from 'vue'
-import { device, events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
+import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
 import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
@@ -53,7 +53,6 @@ async function paintKept<Row extends object>(
 
 export function indexPage() {
   const state = reactive({
-    statusBarHeight: 0,
     keyword: '',
     list: [] as Banner[],
     arr: [] as MenuEntry[],
@@ -161,7 +160,6 @@ export function indexPage() {
     freight,
 
     onLoad() {
-      state.statusBarHeight = device.statusBarHeight()
       state.showwx = storage.get('showwx') === true
       if (!state.showwx) state.zixunIndex = 1
       stopListening = events.on(MID_BUTTON_TAP, () => {

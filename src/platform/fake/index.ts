@@ -105,7 +105,6 @@ function fakeDevice(): FakeDevice {
       device.calls.push(['openUrl', url])
       return device.openUrlResult
     },
-    statusBarHeight: () => 20,
     onBackButton(listener) {
       backListeners.add(listener)
       return () => backListeners.delete(listener)

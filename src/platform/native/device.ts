@@ -8,7 +8,7 @@ import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SERVICE_ORIGIN } from '@/app/config'
 import type { Device, Feedback, OsName } from '../types'
-import { appleMapsAddress, geoAddress, openableProtocol, previewImages, restart, statusBarHeight, telAddress } from '../web/device'
+import { appleMapsAddress, geoAddress, openableProtocol, previewImages, restart, telAddress } from '../web/device'
 
 const ANDROID_PACKAGE = 'application/vnd.android.package-archive'
 
@@ -80,7 +80,6 @@ export function createNativeDevice(feedback: Feedback): Device {
     restart,
     osName: () => os,
     openUrl,
-    statusBarHeight,
     onBackButton(listener) {
       const handle = App.addListener('backButton', listener)
       return () => void handle.then((h) => h.remove())

@@ -34,20 +34,6 @@ export function previewImages(urls: string[], current: number): void {
   void import('./imagePreview').then((preview) => preview.showImagePreview({ images: urls, startPosition, showIndex: true }))
 }
 
-let safeAreaTop: number | undefined
-
-/** The top safe-area inset, measured once: the page can't change it. */
-export function statusBarHeight(): number {
-  if (safeAreaTop === undefined) {
-    const probe = document.createElement('div')
-    probe.style.cssText = 'position:fixed;top:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
-    document.body.appendChild(probe)
-    safeAreaTop = parseFloat(getComputedStyle(probe).paddingTop) || 0
-    probe.remove()
-  }
-  return safeAreaTop
-}
-
 /** Starts again at the entry page, not at the page whose address is showing. */
 export function restart(): void {
   history.replaceState(null, '', location.pathname + location.search)
@@ -162,7 +148,6 @@ export function createWebDevice(feedback: Feedback): Device {
     restart,
     osName: () => 'web',
     openUrl,
-    statusBarHeight,
     // a browser has no back button of its own to hear: its back is the history's
     onBackButton: () => () => undefined,
     exitApp: () => undefined,
