@@ -1,13 +1,14 @@
 // first: it asks for the start page's code before the rest of this bundle is evaluated
 import { loadedPage, loadPage, startPageCode } from './pageFiles'
 import { createPinia } from 'pinia'
-import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
+import { createApp, nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, routes, type RouteDef } from '@/app/routes'
 import { midButton, tabBar } from '@/app/tabBar'
 import { installPlatform, storage, type Platform, type Query } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
+import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { onLaunch } from '@/core/launch'
@@ -22,7 +23,7 @@ function pageComponent(path: string): Component {
   if (path === ENTRY_PAGE) return EntryPage
   const ready = loadedPage(path) ?? asyncPages.get(path)
   if (ready) return ready
-  const component = defineAsyncComponent(() => loadPage(path).then((page) => page.default))
+  const component = lazyPage(() => loadPage(path).then((page) => page.default))
   asyncPages.set(path, component)
   return component
 }
