@@ -36,6 +36,9 @@ function installableApp(): PluginOption {
         this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: readFileSync(`src/static/images/${file}.png`) })
       }
     },
+    // named in the page, so the browser fetches it at once instead of asking for /favicon.ico (a redirect here,
+    // missing on a plain host)
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/icons/favicon.png' }, injectTo: 'head' }],
   }
   return [
     icons,
