@@ -68,6 +68,8 @@ export function createMarketTables(db: Database): void {
     );
     CREATE INDEX IF NOT EXISTS market_logistics_newest ON market_logistics (created_at DESC, id DESC);
     CREATE INDEX IF NOT EXISTS market_logistics_owner ON market_logistics (owner_id, created_at DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS market_logistics_departure ON market_logistics (departure);
+    CREATE INDEX IF NOT EXISTS market_logistics_destination ON market_logistics (destination);
     CREATE TABLE IF NOT EXISTS market_freight (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, entries TEXT NOT NULL, sort INTEGER NOT NULL);
 
     CREATE TABLE IF NOT EXISTS market_group_buy (

@@ -1,5 +1,5 @@
 import type { ParamName } from '../../../../contract'
-import { escapeLike, fail, ok, pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
 import { categoryList, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, skuList, sulfurList } from './catalog'
 import { isCollected } from './favourites'
 import { catalogConditions, Conditions, orderBy } from './listing'
@@ -42,7 +42,8 @@ function buyingDetail(params: ParamsOf<'/buyingDetail'>, ctx: Ctx) {
 function addPlaceFilter(where: Conditions, column: 'departure' | 'destination', value: string | undefined): void {
   const place = (value ?? '').trim()
   if (place === '') return
-  where.add(`(${column} = ? OR ${column} LIKE ? ESCAPE '\\')`, place, `${escapeLike(place)}/%`)
+  // "place/…" as a range ('0' follows '/'), which the column's index answers; LIKE would read every row
+  where.add(`(${column} = ? OR (${column} >= ? AND ${column} < ?))`, place, `${place}/`, `${place}0`)
 }
 
 function logisticsList(params: ParamsOf<'/logisticsList'>, ctx: Ctx) {
