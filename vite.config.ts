@@ -6,9 +6,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
+import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { SERVICE_PICTURES } from './src/platform/web/servicePictures.ts'
 
@@ -20,6 +22,8 @@ const ICONS = [
   { file: 'icon-512', sizes: '512x512', purpose: 'any' },
   { file: 'icon-maskable', sizes: '512x512', purpose: 'maskable' },
 ]
+
+const FAVICON = `data:image/png;base64,${readFileSync('src/static/images/favicon.png').toString('base64')}`
 
 /**
  * The web build as an installable app: its manifest, its icons at addresses of their own (the pictures of
@@ -36,9 +40,9 @@ function installableApp(): PluginOption {
         this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: readFileSync(`src/static/images/${file}.png`) })
       }
     },
-    // named in the page, so the browser fetches it at once instead of asking for /favicon.ico (a redirect here,
-    // missing on a plain host)
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/icons/favicon.png' }, injectTo: 'head' }],
+    // written into the page (under 1 KB), so the browser neither asks for /favicon.ico (a redirect here, missing
+    // on a plain host) nor spends one of its few connections on it while the app's code is on its way
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: FAVICON }, injectTo: 'head' }],
   }
   return [
     icons,
@@ -97,6 +101,8 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
+      vantDirectStyles(),
+      cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already
       native ? undefined : precompress(),
