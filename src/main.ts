@@ -12,6 +12,7 @@ import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { onLaunch } from '@/core/launch'
+import { serviceQuiet } from '@/core/apiClient'
 import { sendFirstCalls } from '@/core/prefetch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
@@ -39,8 +40,12 @@ function afterFirstFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work))
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 /** How long the first frame may wait for the start page's code. */
 const START_PAGE_WAIT_MS = 400
+/** How long the start's own calls wait, at most, for the first page's calls to be answered. */
+const START_CALLS_WAIT_MS = 3000
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes, undefined, pageOpened)
@@ -50,6 +55,12 @@ async function createPlatform(native: boolean): Promise<Platform> {
   // Capacitor's adapters only reach a phone's bundle
   const { createNativePlatform } = await import('@/platform/native')
   return createNativePlatform(stack, sanitize)
+}
+
+/** The launch call, and on the web the offline shell and the new-build prompt. */
+function startOwnCalls(): void {
+  void onLaunch()
+  void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
 }
 
 async function start() {
@@ -71,15 +82,11 @@ async function start() {
     platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
     // the page the address names is drawn in the first frame when its code is there soon enough;
     // on a slow network the shell comes first and the page follows
-    await Promise.race([startPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
+    await Promise.race([startPageCode, wait(START_PAGE_WAIT_MS)])
     app.mount('#app')
-    // nothing drawn waits for these: they go once the first frame is on screen, so that its pictures and
-    // font are not queued behind them on a slow network
-    afterFirstFrame(() => {
-      void onLaunch()
-      // the web build's offline shell and new-build prompt
-      void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
-    })
+    // nothing drawn waits for these: they go once the first page has its replies and has drawn them, so that
+    // on a slow network its code, calls, pictures and font are not queued behind them
+    afterFirstFrame(() => void Promise.race([serviceQuiet(), wait(START_CALLS_WAIT_MS)]).then(() => afterFirstFrame(startOwnCalls)))
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())
