@@ -44,8 +44,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** How long the first frame may wait for the start page's code. */
 const START_PAGE_WAIT_MS = 400
-/** How long the start's own calls wait, at most, for the first page's calls to be answered. */
-const START_CALLS_WAIT_MS = 3000
+/** How long the service worker waits, at most, for the first page's calls to be answered. */
+const WORKER_WAIT_MS = 3000
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes, undefined, pageOpened)
@@ -57,9 +57,8 @@ async function createPlatform(native: boolean): Promise<Platform> {
   return createNativePlatform(stack, sanitize)
 }
 
-/** The launch call, and on the web the offline shell and the new-build prompt. */
-function startOwnCalls(): void {
-  void onLaunch()
+/** The web build's offline shell and new-build prompt. */
+function registerServiceWorker(): void {
   void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
 }
 
@@ -84,13 +83,18 @@ async function start() {
     // on a slow network the shell comes first and the page follows
     await Promise.race([startPageCode, wait(START_PAGE_WAIT_MS)])
     app.mount('#app')
-    // nothing drawn waits for these: they go once the first page has its replies and has drawn them, so that
-    // on a slow network its code, calls, pictures and font are not queued behind them
-    afterFirstFrame(() => void Promise.race([serviceQuiet(), wait(START_CALLS_WAIT_MS)]).then(() => afterFirstFrame(startOwnCalls)))
+    // nothing drawn waits for these. The launch call goes once the first frame is on screen (pages opened next
+    // read the flag it stores); the worker once the first page has its replies and has drawn them, so that on a
+    // slow network the page's code, calls, pictures and font are not queued behind its script
+    afterFirstFrame(() => {
+      void onLaunch()
+      void Promise.race([serviceQuiet(), wait(WORKER_WAIT_MS)]).then(() => afterFirstFrame(registerServiceWorker))
+    })
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())
   }
 }
 
-void start()
+// a task of its own: the bundle's evaluation and the app's start would otherwise block a tap as one long task
+setTimeout(() => void start())
