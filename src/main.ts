@@ -12,7 +12,6 @@ import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { onLaunch } from '@/core/launch'
-import { serviceQuiet } from '@/core/apiClient'
 import { sendFirstCalls } from '@/core/prefetch'
 import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
@@ -40,12 +39,8 @@ function afterFirstFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work))
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 /** How long the first frame may wait for the start page's code. */
 const START_PAGE_WAIT_MS = 400
-/** How long the service worker waits, at most, for the first page's calls to be answered. */
-const WORKER_WAIT_MS = 3000
 
 async function createPlatform(native: boolean): Promise<Platform> {
   const stack = createPageStack(routes, undefined, pageOpened)
@@ -55,11 +50,6 @@ async function createPlatform(native: boolean): Promise<Platform> {
   // Capacitor's adapters only reach a phone's bundle
   const { createNativePlatform } = await import('@/platform/native')
   return createNativePlatform(stack, sanitize)
-}
-
-/** The web build's offline shell and new-build prompt. */
-function registerServiceWorker(): void {
-  void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
 }
 
 async function start() {
@@ -81,14 +71,14 @@ async function start() {
     platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
     // the page the address names is drawn in the first frame when its code is there soon enough;
     // on a slow network the shell comes first and the page follows
-    await Promise.race([startPageCode, wait(START_PAGE_WAIT_MS)])
+    await Promise.race([startPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
     app.mount('#app')
-    // nothing drawn waits for these. The launch call goes once the first frame is on screen (pages opened next
-    // read the flag it stores); the worker once the first page has its replies and has drawn them, so that on a
-    // slow network the page's code, calls, pictures and font are not queued behind its script
+    // nothing drawn waits for these: they go once the first frame is on screen, so that its pictures and
+    // font are not queued behind them on a slow network
     afterFirstFrame(() => {
       void onLaunch()
-      void Promise.race([serviceQuiet(), wait(WORKER_WAIT_MS)]).then(() => afterFirstFrame(registerServiceWorker))
+      // the web build's offline shell and new-build prompt
+      void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
     })
   } finally {
     // whatever went wrong, the launch screen must not hide it

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform'
 import { fake } from '@/platform/fake'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import { CallFailed, EARLY_REPLY_KEEP_MS, fetch, isOk, post, sendEarly, serviceQuiet, up } from './apiClient'
-
-const DETAIL_REPLY = { result: '0', id: 9 }
+import { CallFailed, EARLY_REPLY_KEEP_MS, fetch, isOk, post, sendEarly, up } from './apiClient'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -187,24 +185,6 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     await vi.advanceTimersByTimeAsync(500)
     await failed
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)
-  })
-})
-
-describe('serviceQuiet', () => {
-  it('resolves at once with no call open, else when the last call of any door has ended, failed ones too', async () => {
-    let quiet = false
-    await serviceQuiet()
-    fake().service.on('/jingjiaDetail', DETAIL_REPLY, { delayMs: 300 })
-    fake().service.on('/bannerList', 'fail', { delayMs: 100 })
-    fake().service.on('/cliqueList', { result: '0' }, { delayMs: 200 })
-    sendEarly('/jingjiaDetail', { id: 9 })
-    const calls = [post('/bannerList').catch(() => undefined), fetch({}, '/cliqueList')]
-    void serviceQuiet().then(() => (quiet = true))
-    await vi.advanceTimersByTimeAsync(299)
-    expect(quiet).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(quiet).toBe(true)
-    await Promise.all([...calls, post('/jingjiaDetail', { id: 9 })])
   })
 })
 

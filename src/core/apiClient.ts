@@ -68,27 +68,13 @@ function parseEnvelope(reply: HttpReply): ResultEnvelope {
   return body as ResultEnvelope
 }
 
-// Calls on their way through any door, early ones included, and who waits for there to be none.
-let open = 0
-const waitingForQuiet: (() => void)[] = []
-
-/** Resolves once no call to the service is on its way: at once when none is. */
-export function serviceQuiet(): Promise<void> {
-  if (open === 0) return Promise.resolve()
-  return new Promise((resolve) => waitingForQuiet.push(resolve))
-}
-
 async function send(request: () => Promise<HttpReply>): Promise<ResultEnvelope> {
   let reply: HttpReply
   const sentAt = Date.now()
-  open += 1
   try {
     reply = await request()
   } catch (error) {
     throw new CallFailed('noReply', { cause: error })
-  } finally {
-    open -= 1
-    if (open === 0) for (const resolve of waitingForQuiet.splice(0)) resolve()
   }
   const envelope = parseEnvelope(reply)
   if ('serverTime' in envelope) syncServiceClock(envelope.serverTime, sentAt, Date.now())
