@@ -86,5 +86,4 @@ async function start() {
   }
 }
 
-// a task of its own: the bundle's evaluation and the app's start would otherwise block a tap as one long task
-setTimeout(() => void start())
+void start()

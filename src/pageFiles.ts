@@ -8,8 +8,6 @@ import { startRoute } from '@/platform/navigator/address'
 // This module imports nothing that runs: main.ts imports it first, so the start page's code is asked for
 // before the rest of the start-up bundle is evaluated.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
-// the page's code is evaluated in one task and the page drawn in the next: as one they would block a tap for longer
-const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value)))
 const loads = new Map<string, Promise<{ default: Component }>>()
 const loaded = new Map<string, Component>()
 
@@ -19,7 +17,7 @@ export function loadPage(path: string): Promise<{ default: Component }> {
   if (loading) return loading
   const load = files[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
   if (!load) throw new Error(`route ${path} has no page file`)
-  const module = load().then(nextTask)
+  const module = load()
   loads.set(path, module)
   module.then(
     (page) => loaded.set(path, page.default),
