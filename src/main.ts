@@ -86,4 +86,5 @@ async function start() {
   }
 }
 
-void start()
+// the app starts in the task after this bundle's evaluation: two shorter tasks instead of one long one
+setTimeout(() => void start())

@@ -17,7 +17,8 @@ export function loadPage(path: string): Promise<{ default: Component }> {
   if (loading) return loading
   const load = files[`./pages/${path.startsWith('pages/') ? path.slice('pages/'.length) : path}.vue`]
   if (!load) throw new Error(`route ${path} has no page file`)
-  const module = load()
+  // handed over in the task after its evaluation: evaluating a page's code and drawing it are two tasks
+  const module = load().then((page) => new Promise<{ default: Component }>((resolve) => setTimeout(() => resolve(page))))
   loads.set(path, module)
   module.then(
     (page) => loaded.set(path, page.default),

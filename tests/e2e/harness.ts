@@ -42,6 +42,7 @@ export async function startApp(): Promise<RunningApp> {
       })
       const page = await context.newPage()
       await page.goto(`${url}/${path ? `#/${path.replace(/^\//, '')}` : ''}`)
+      await appStarted(page)
       return page
     },
     smsCode: (phone) => latestSmsCode(server.sandbox.ctx(), phone),
@@ -55,6 +56,15 @@ export async function startApp(): Promise<RunningApp> {
 
 export function screenshotPath(name: string): string {
   return resolve(SCREENSHOTS, `${name}.png`)
+}
+
+/**
+ * The app has started: its history is in step with its stack and its first frame is mounted. The start runs
+ * in a task after the load event, and an address given before it (a goto to another hash) is taken by
+ * Playwright as done when the app writes its own address.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('#app > .phone').waitFor({ state: 'attached' })
 }
 
 /** The visible element showing `text` (pages below the top stay in the document, hidden). */

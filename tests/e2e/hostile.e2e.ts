@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BIDDING, TENDER, type AuctionKind } from '../../src/core/auction/kinds'
 import { counters, rows, sections } from '../../src/pages/my/entries'
-import { see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+import { appStarted, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 // Hostile input from outside the service's good replies: addresses, stored values, taps, failures, signed-out entries.
 
@@ -37,6 +37,7 @@ async function openWatched(path = '', before?: (page: Page) => Promise<unknown>)
   await before?.(page)
   await page.goto(`${app.url}/${path ? `#/${path}` : ''}`)
   await page.reload()
+  await appStarted(page)
   return { page, seen }
 }
 
