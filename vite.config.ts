@@ -23,26 +23,31 @@ const ICONS = [
   { file: 'icon-maskable', sizes: '512x512', purpose: 'maskable' },
 ]
 
-const FAVICON = `data:image/png;base64,${readFileSync('src/static/images/favicon.png').toString('base64')}`
-
 /**
  * The web build as an installable app: its manifest, its icons at addresses of their own (the pictures of
  * src/static/images are hashed), and a service worker that precaches the app shell so a second visit opens
  * without a network. A new build waits until the user takes it (the prompt lives in src/platform/web).
  */
 function installableApp(): PluginOption {
+  const picture = (file: string) => readFileSync(`src/static/images/${file}.png`)
   const icons: Plugin = {
     name: 'app-icons',
     apply: 'build',
     generateBundle() {
       // the favicon the sandbox answers the browser's own /favicon.ico with: small, as every page load fetches it
       for (const file of [...ICONS.map((icon) => icon.file), 'favicon']) {
-        this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: readFileSync(`src/static/images/${file}.png`) })
+        this.emitFile({ type: 'asset', fileName: `icons/${file}.png`, source: picture(file) })
       }
     },
     // written into the page (under 1 KB), so the browser neither asks for /favicon.ico (a redirect here, missing
     // on a plain host) nor spends one of its few connections on it while the app's code is on its way
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: FAVICON }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', href: `data:image/png;base64,${picture('favicon').toString('base64')}` },
+        injectTo: 'head',
+      },
+    ],
   }
   return [
     icons,

@@ -91,7 +91,14 @@ async function keepPicturesSeen(): Promise<void> {
     .map((url) => url.href)
   try {
     const cache = await caches.open(SERVICE_PICTURES)
-    await Promise.all([...new Set(seen)].map(async (address) => (await cache.match(address)) ?? cache.add(address)))
+    await Promise.all(
+      [...new Set(seen)].map(async (address) => {
+        if (await cache.match(address)) return
+        // drawn moments ago: taken from the browser's own cache as it is, not asked of the service again
+        const picture = await fetch(address, { cache: 'force-cache' })
+        if (picture.ok) await cache.put(address, picture)
+      }),
+    )
   } catch {
     // a picture that cannot be fetched now is kept the next time it is drawn
   }
