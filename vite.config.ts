@@ -12,7 +12,7 @@ import { precompress } from './scripts/precompress.ts'
 import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
-import { SERVICE_PICTURES } from './src/platform/web/servicePictures.ts'
+import { SERVICE_PICTURES, WEB_MANIFEST } from './src/platform/web/webAppNames.ts'
 
 const underVitest = Boolean(process.env.VITEST)
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
@@ -49,11 +49,27 @@ function installableApp(): PluginOption {
       },
     ],
   }
+  // the page names the manifest itself once its first page has drawn (src/platform/web/serviceWorker.ts)
+  const manifestNamedLater: Plugin = {
+    name: 'app-manifest-named-later',
+    apply: 'build',
+    // after vite-plugin-pwa's own, which writes the link
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest"[^>]*>/
+        if (!link.test(html)) throw new Error('vite-plugin-pwa wrote no manifest link: the page names it, check the two agree')
+        return html.replace(link, '')
+      },
+    },
+  }
   return [
     icons,
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      manifestFilename: WEB_MANIFEST,
       manifest: {
         // the app's name and theme colour, as src/app/config.ts has them (that file reads the build's env, so not here)
         name: '坤岳网',
@@ -88,6 +104,7 @@ function installableApp(): PluginOption {
         ],
       },
     }),
+    manifestNamedLater,
   ]
 }
 

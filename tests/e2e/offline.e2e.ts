@@ -28,6 +28,10 @@ describe('installable web app', () => {
     await see(page, '委托洽谈')
     // the worker has taken the page over once its shell is cached
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    // it names its manifest by then, and the browser reads it without a fault
+    const cdp = await page.context().newCDPSession(page)
+    const named = await cdp.send('Page.getAppManifest')
+    expect([named.url, named.errors]).toEqual([`${app.url}/manifest.webmanifest`, []])
     // and keeps the pictures the page drew before it took over: four banners and twelve menu icons
     // (a poll of its own: waitForFunction takes the promise an async function returns as a truthy answer)
     const kept = () => page.evaluate(async () => (await (await caches.open('service-pictures')).keys()).length)

@@ -1,5 +1,5 @@
 import { isNativeApp } from '../detect'
-import { SERVICE_PICTURES } from './servicePictures'
+import { SERVICE_PICTURES, WEB_MANIFEST } from './webAppNames'
 
 /** What the app needs of a Workbox: the events of a new build and the message that lets it take over. */
 export interface BuildWorker {
@@ -73,6 +73,7 @@ export async function registerServiceWorker(): Promise<void> {
   if (import.meta.env.MODE === 'native' || import.meta.env.DEV || isNativeApp() || !('serviceWorker' in navigator)) return
   // its precache downloads every file of the build: not while the first page is still loading
   await afterFirstPage()
+  nameManifest()
   const { Workbox } = await import('workbox-window')
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
   announceNewBuilds(workbox, showNewBuildPrompt, () => window.location.reload())
@@ -80,6 +81,17 @@ export async function registerServiceWorker(): Promise<void> {
   // would have kept them, so a visit offline right after the first one has no broken picture either
   workbox.addEventListener('controlling', () => void keepPicturesSeen())
   await workbox.register()
+}
+
+/**
+ * The manifest, named by the page rather than its HTML: read at once, it and its icon took two of the few
+ * connections the first page's own files are waiting for. Installing needs it only later.
+ */
+function nameManifest(): void {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}${WEB_MANIFEST}`
+  document.head.append(link)
 }
 
 /** The service's pictures this page has loaded so far, put into the worker's picture cache when missing. */
