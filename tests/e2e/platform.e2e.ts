@@ -18,6 +18,17 @@ describe('platform in the browser', () => {
     await page.context().close()
   })
 
+  it('gives assistive technology one main region and one banner: those of the page on screen, not of the pages under it', async () => {
+    const page = await app.open()
+    await see(page, '首页')
+    await page.goto(`${app.url}/#/pages/resources/resources?type=0`)
+    await see(page, '委托洽谈')
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('main').getByText('委托洽谈').count()).toBeGreaterThan(0)
+    expect(await page.getByRole('banner').innerText()).toBe('现货资源')
+    await page.context().close()
+  })
+
   it('shows the launch mark when its code is slow to arrive, and the first frame of the app replaces it', async () => {
     const opened = await app.open()
     const context = await opened.context().browser()!.newContext({ viewport: PHONE_SIZE, serviceWorkers: 'block' })
