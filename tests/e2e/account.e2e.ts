@@ -53,7 +53,10 @@ describe('account', () => {
     await see(page, '请输入公司名称')
 
     await page.getByPlaceholder('请输入公司名称').fill('鄂尔多斯市东胜鑫晨能源有限公司')
-    await page.getByLabel('公司地址').filter({ visible: true }).click()
+    await page
+      .getByRole('button', { name: /公司地址/ })
+      .filter({ visible: true })
+      .click()
     await tap(page, '确认')
     await page.getByPlaceholder('请输入公司详细地址').fill('天骄北路 18 号')
     await page.getByPlaceholder('请输入公司联系人').fill('李晓梅')

@@ -119,9 +119,23 @@ const field = (page: Page, name: string) =>
     visible: true,
   })
 
-/** Types each value; a picker's row, which takes no typing, was chosen on the way in. */
+/** The text of a picker's row, which holds its value as text (chosen on the way in); undefined for a typed field. */
+async function pickerText(page: Page, name: string): Promise<Locator | undefined> {
+  if (name.startsWith('请')) return undefined
+  const row = formRow(page, name)
+  await row.waitFor()
+  return (await row.locator('input, textarea').count()) ? undefined : row.locator('.van-field__control')
+}
+
+/** Types each value; a picker's row takes no typing. */
 async function fillIn(page: Page, fields: [string, string][]) {
-  for (const [name, value] of fields) if (await field(page, name).isEditable()) await field(page, name).fill(value)
+  for (const [name, value] of fields) if (!(await pickerText(page, name))) await field(page, name).fill(value)
+}
+
+/** What a row holds: a typed field's value, or the text a picker's row shows. */
+async function valueOf(page: Page, name: string): Promise<string> {
+  const picker = await pickerText(page, name)
+  return picker ? picker.innerText() : field(page, name).inputValue()
 }
 
 /** A form of the market or bidding pages: how to reach it empty, what to enter, and the button that sends it. */
@@ -619,7 +633,7 @@ describe('a failed form keeps its values', () => {
       await tap(page, button)
       if (kind === 'fail') await see(page, '提交失败，请稍后再试')
       await page.waitForTimeout(800)
-      for (const [name, value] of fields) expect(await field(page, name).inputValue()).toBe(value)
+      for (const [name, value] of fields) expect(await valueOf(page, name)).toBe(value)
     }
   })
 })

@@ -18,6 +18,8 @@ const row = (page: Page, label: string) =>
     .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
     .first()
 const fill = (page: Page, label: string, text: string) => row(page, label).locator('input, textarea').fill(text)
+/** What a picker row shows as chosen. */
+const chosen = (page: Page, label: string) => row(page, label).locator('.van-field__control').innerText()
 
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
 async function pick(page: Page, label: string, ...choices: string[]) {
@@ -86,7 +88,7 @@ describe('publishing', () => {
     await fill(page, '联系人', '张建国')
     await fill(page, '联系电话', '13800000001')
     await fill(page, '购买须知', '款到发货\n质量以第三方检测为准')
-    expect(await row(page, '产品类别').locator('input').inputValue()).toBe('1/3焦煤')
+    expect(await chosen(page, '产品类别')).toBe('1/3焦煤')
     await shoot(page, 'publish-resource', '产品名称')
     await publishAndReturn(page)
     const [resource] = (await service('/resourceList', { nowPage: 1, pageSize: 10 })).dataList
@@ -110,7 +112,7 @@ describe('publishing', () => {
     await see(page, '已恢复上次未发布的内容')
     await page.screenshot({ path: screenshotPath('publish-buying-draft') })
     expect(await row(page, '数量').locator('input').inputValue()).toBe('3000')
-    expect(await row(page, '产品类别').locator('input').inputValue()).toBe('块煤')
+    expect(await chosen(page, '产品类别')).toBe('块煤')
     await fill(page, '期望价格', '720')
     await fill(page, '联系人', '李卫东')
     await fill(page, '联系电话', '0351-7654321')
@@ -139,7 +141,7 @@ describe('publishing', () => {
     await tap(page, '下一步')
     await visible(page, '.van-picker__confirm').filter({ hasText: '确认' }).click()
     await visible(page, '.van-picker-group').waitFor({ state: 'hidden' })
-    expect(await row(page, '装车时间').locator('input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(await chosen(page, '装车时间')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await fill(page, '联系人', '王师傅')
     await fill(page, '联系电话', '13900001111')
     await shoot(page, 'publish-logistics', '出发地')

@@ -16,12 +16,20 @@ describe('RegionField', () => {
   })
 
   it.each([
-    [false, 'input', 1],
-    [true, 'textarea', 0],
-  ])('multiline %s draws the place in a %s, the label above, no arrow', (multiline, control, arrows) => {
-    const field = mount(RegionField, { props: { modelValue: '内蒙古自治区/鄂尔多斯市/准格尔旗', label: '起始地', multiline } })
-    expect(field.find(`${control}.van-field__control`).element).toHaveProperty('value', '内蒙古自治区/鄂尔多斯市/准格尔旗')
-    expect(field.find('.van-field').classes().includes('van-field--label-top')).toBe(multiline)
-    expect(field.findAll('.van-cell__right-icon')).toHaveLength(arrows)
+    ['内蒙古自治区/鄂尔多斯市/准格尔旗', '内蒙古自治区/鄂尔多斯市/准格尔旗'],
+    ['', '请选择'],
+  ])('on one line, %j is the text of a row that is one control, with its arrow', (place, shown) => {
+    const row = mount(RegionField, { props: { modelValue: place, label: '起始地' } }).find('.van-field')
+    expect(row.attributes('role')).toBe('button')
+    expect(row.find('input, textarea').exists()).toBe(false)
+    expect(row.find('.van-field__control').text()).toBe(shown)
+    expect(row.findAll('.van-cell__right-icon')).toHaveLength(1)
+  })
+
+  it('on several lines, the place is in a read-only text area under the label, no arrow', () => {
+    const field = mount(RegionField, { props: { modelValue: '内蒙古自治区/鄂尔多斯市/准格尔旗', label: '起始地', multiline: true } })
+    expect(field.find('textarea.van-field__control').element).toHaveProperty('value', '内蒙古自治区/鄂尔多斯市/准格尔旗')
+    expect(field.find('.van-field').classes()).toContain('van-field--label-top')
+    expect(field.findAll('.van-cell__right-icon')).toHaveLength(0)
   })
 })
