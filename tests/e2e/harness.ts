@@ -67,6 +67,17 @@ export async function appStarted(page: Page): Promise<void> {
   await page.locator('#app > .phone').waitFor({ state: 'attached' })
 }
 
+/** The form row (a Vant field) under a label, on the page on screen. */
+export const formRow = (page: Page, label: string) =>
+  page
+    .locator('.van-field')
+    .filter({ visible: true })
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .first()
+
+/** Where a picker's row shows its chosen value: the row's own text, as it holds no input. */
+export const chosenText = (page: Page, label: string) => formRow(page, label).locator('.van-field__control')
+
 /** The visible element showing `text` (pages below the top stay in the document, hidden). */
 export function shown(page: Page, text: string | RegExp, exact = true) {
   return page.getByText(text, { exact }).filter({ visible: true }).first()

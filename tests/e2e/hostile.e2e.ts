@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { BIDDING, TENDER, type AuctionKind } from '../../src/core/auction/kinds'
 import { counters, rows, sections } from '../../src/pages/my/entries'
-import { appStarted, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+import { appStarted, chosenText, formRow, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 // Hostile input from outside the service's good replies: addresses, stored values, taps, failures, signed-out entries.
 
@@ -94,12 +94,6 @@ async function lotFor(kind: AuctionKind, until: 'registered' | 'started'): Promi
   return { page, lot }
 }
 
-/** The form row under a label. */
-const formRow = (page: Page, label: string) =>
-  visible(page, '.van-field')
-    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-    .first()
-
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
 async function pick(page: Page, label: string, choices: string[]) {
   await formRow(page, label).click()
@@ -124,7 +118,7 @@ async function pickerText(page: Page, name: string): Promise<Locator | undefined
   if (name.startsWith('请')) return undefined
   const row = formRow(page, name)
   await row.waitFor()
-  return (await row.locator('input, textarea').count()) ? undefined : row.locator('.van-field__control')
+  return (await row.locator('input, textarea').count()) ? undefined : chosenText(page, name)
 }
 
 /** Types each value; a picker's row takes no typing. */

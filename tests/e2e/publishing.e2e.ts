@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+import { chosenText, formRow, screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 let app: RunningApp
 beforeAll(async () => {
@@ -12,14 +12,7 @@ const PHONE = '13800000001'
 const RESOURCE_NAME = '平朔5500大卡低硫末煤（测试）'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-/** The form row under a label. */
-const row = (page: Page, label: string) =>
-  visible(page, '.van-field')
-    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
-    .first()
-const fill = (page: Page, label: string, text: string) => row(page, label).locator('input, textarea').fill(text)
-/** What a picker row shows as chosen. */
-const chosen = (page: Page, label: string) => row(page, label).locator('.van-field__control').innerText()
+const fill = (page: Page, label: string, text: string) => formRow(page, label).locator('input, textarea').fill(text)
 
 /** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
 async function pick(page: Page, label: string, ...choices: string[]) {
@@ -27,7 +20,7 @@ async function pick(page: Page, label: string, ...choices: string[]) {
 }
 
 async function pickAndShoot(page: Page, shot: string, label: string, ...choices: string[]) {
-  await row(page, label).click()
+  await formRow(page, label).click()
   const picker = visible(page, '.van-popup .van-picker')
   await picker.waitFor()
   for (const [column, text] of choices.entries()) {
@@ -41,7 +34,7 @@ async function pickAndShoot(page: Page, shot: string, label: string, ...choices:
 
 /** The form from its first row and from its button: it scrolls inside its page. */
 async function shoot(page: Page, name: string, firstLabel: string) {
-  await row(page, firstLabel).scrollIntoViewIfNeeded()
+  await formRow(page, firstLabel).scrollIntoViewIfNeeded()
   await page.screenshot({ path: screenshotPath(`${name}-top`) })
   await shown(page, '确认发布').scrollIntoViewIfNeeded()
   await page.screenshot({ path: screenshotPath(`${name}-bottom`) })
@@ -88,7 +81,7 @@ describe('publishing', () => {
     await fill(page, '联系人', '张建国')
     await fill(page, '联系电话', '13800000001')
     await fill(page, '购买须知', '款到发货\n质量以第三方检测为准')
-    expect(await chosen(page, '产品类别')).toBe('1/3焦煤')
+    expect(await chosenText(page, '产品类别').innerText()).toBe('1/3焦煤')
     await shoot(page, 'publish-resource', '产品名称')
     await publishAndReturn(page)
     const [resource] = (await service('/resourceList', { nowPage: 1, pageSize: 10 })).dataList
@@ -111,8 +104,8 @@ describe('publishing', () => {
     await tap(page, '求购')
     await see(page, '已恢复上次未发布的内容')
     await page.screenshot({ path: screenshotPath('publish-buying-draft') })
-    expect(await row(page, '数量').locator('input').inputValue()).toBe('3000')
-    expect(await chosen(page, '产品类别')).toBe('块煤')
+    expect(await formRow(page, '数量').locator('input').inputValue()).toBe('3000')
+    expect(await chosenText(page, '产品类别').innerText()).toBe('块煤')
     await fill(page, '期望价格', '720')
     await fill(page, '联系人', '李卫东')
     await fill(page, '联系电话', '0351-7654321')
@@ -135,13 +128,13 @@ describe('publishing', () => {
     await fill(page, '货物重量', '32.5')
     await fill(page, '运费', '168')
     await fill(page, '车型车长', '13米高栏')
-    await row(page, '装车时间').click()
+    await formRow(page, '装车时间').click()
     await page.waitForTimeout(800) // the sheet has risen
     await page.screenshot({ path: screenshotPath('publish-logistics-time') })
     await tap(page, '下一步')
     await visible(page, '.van-picker__confirm').filter({ hasText: '确认' }).click()
     await visible(page, '.van-picker-group').waitFor({ state: 'hidden' })
-    expect(await chosen(page, '装车时间')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(await chosenText(page, '装车时间').innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await fill(page, '联系人', '王师傅')
     await fill(page, '联系电话', '13900001111')
     await shoot(page, 'publish-logistics', '出发地')
