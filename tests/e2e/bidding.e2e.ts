@@ -141,22 +141,33 @@ describe.each(ROADS)('the whole $label road', (road) => {
   })
 })
 
-/** Every card's price tag stands at the right end of its title line, and every figure is drawn whole. */
+/**
+ * Every card has the same parts in the same order, the price tag under the title, and every text drawn whole:
+ * what a person sees, whatever the font's exact widths.
+ */
 async function cardsKeepTheirShape(page: Page) {
   const cards = await visible(page, '.card').all()
   expect(cards.length).toBeGreaterThan(0)
+  const shapes = new Set<string>()
   for (const card of cards) {
+    shapes.add(await card.evaluate((el) => [...el.children].map((child) => child.className).join(' ')))
     const note = card.locator('.note')
     if (await note.count()) {
-      const [head, tag] = [await card.locator('.first').boundingBox(), await note.boundingBox()]
-      expect(Math.abs(tag!.y - head!.y)).toBeLessThan(4)
-      expect(tag!.x + tag!.width).toBeGreaterThan(head!.x + head!.width - 4)
+      const [head, tag] = [await card.locator('.heading').boundingBox(), await note.boundingBox()]
+      expect(tag!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 1)
     }
-    const cut = await card
-      .locator('.value, .note, .name')
-      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length)
-    expect(cut).toBe(0)
+    const cut = await card.locator('.name, .tag, .note, .value, .qty, .start').evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const box = el.getBoundingClientRect()
+          const frame = el.closest('.card')!.getBoundingClientRect()
+          return el.scrollWidth > el.clientWidth || box.right > frame.right || box.left < frame.left
+        })
+        .map((el) => el.textContent),
+    )
+    expect(cut).toEqual([])
   }
+  expect([...shapes]).toHaveLength(1)
 }
 
 describe('list cards', () => {
