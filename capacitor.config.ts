@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const config: CapacitorConfig = {
   appId: 'com.kunyue.app',
   appName: '坤岳网',
-  webDir: 'dist',
+  webDir: 'dist-native',
   plugins: {
     // the launch screen stays until the entry page has rendered
     SplashScreen: { launchAutoHide: false },

@@ -51,7 +51,18 @@ const OUTSIDE_WORLD = [
 ].map((name) => ({ name, message: 'Only platform/ touches the outside world: use feedback, storage, http, device or layout.' }))
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'src/auto-imports.d.ts', 'src/components.d.ts', 'sandbox/data/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-native/',
+      'node_modules/',
+      'android/',
+      'ios/',
+      'src/auto-imports.d.ts',
+      'src/components.d.ts',
+      'sandbox/data/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

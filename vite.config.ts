@@ -9,12 +9,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
-import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
+import { serviceOriginProblem } from './scripts/serviceOrigin.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { SERVICE_PICTURES, WEB_MANIFEST } from './src/platform/web/webAppNames.ts'
 
 const underVitest = Boolean(process.env.VITEST)
+/** Capacitor's webDir (capacitor.config.ts). */
+const NATIVE_OUT_DIR = 'dist-native'
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`
 
 const ICONS = [
@@ -110,9 +112,13 @@ function installableApp(): PluginOption {
 
 export default defineConfig(({ mode, command }) => {
   const native = mode === 'native'
-  if (native && command === 'build') {
-    const problem = nativeOriginProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN)
-    if (problem) throw new Error(`Phone build stopped: ${problem}`)
+  if (command === 'build') {
+    const problem = serviceOriginProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN, native ? 'phone' : 'web')
+    if (problem) {
+      // a setting to mend, not a fault of the build: one line, no stack
+      console.error(`Build stopped: ${problem}`)
+      process.exit(1)
+    }
   }
   return {
     // The web build loads its assets from "/", so a share path such as /pages/jingjiaDtl/jingjiaDtl?id=7
@@ -134,6 +140,8 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy: { '/api': SANDBOX, '/files': SANDBOX } },
     // pictures and the icon font as files of their own, fetched in parallel and cached, not base64 in the scripts
-    build: { outDir: 'dist', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+    // the phone build has its own folder (Capacitor's webDir), so it never replaces the web build the sandbox serves;
+    // code splitting of styles is what the lazy pages' injected styles rely on, said here so the plugin need not
+    build: { outDir: native ? NATIVE_OUT_DIR : 'dist', cssCodeSplit: true, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   }
 })

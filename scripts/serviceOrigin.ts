@@ -8,20 +8,30 @@ const LOOPBACK_OR_PRIVATE = [
   /^172\.(1[6-9]|2\d|3[01])\.\d+\.\d+$/,
 ]
 
+const EXAMPLE = 'e.g. VITE_SERVICE_ORIGIN=https://service.example.com'
+
 /**
- * Why a phone build cannot use this service origin, or undefined when it can. A phone has no origin
- * of its own to fall back on, and its calls must not travel in the clear on a public network.
+ * Why a build cannot use this service origin, or undefined when it can. The app appends /api/<path> itself, so
+ * anything past scheme, host and port would be doubled into every call. A phone has no origin of its own to fall
+ * back on, and its calls must not travel in the clear on a public network.
  */
-export function nativeOriginProblem(origin: string | undefined): string | undefined {
-  if (!origin)
-    return 'a phone build needs VITE_SERVICE_ORIGIN, the https origin of the marketplace service (e.g. VITE_SERVICE_ORIGIN=https://service.example.com npm run build:native)'
+export function serviceOriginProblem(origin: string | undefined, build: 'web' | 'phone'): string | undefined {
+  if (!origin) {
+    return build === 'phone'
+      ? `a phone build needs VITE_SERVICE_ORIGIN, the https origin of the marketplace service (${EXAMPLE} npm run build:native)`
+      : undefined
+  }
   let url: URL
   try {
     url = new URL(origin)
   } catch {
-    return `VITE_SERVICE_ORIGIN "${origin}" is not an address: give scheme and host, e.g. https://service.example.com`
+    return `VITE_SERVICE_ORIGIN "${origin}" is not an address: give scheme and host, ${EXAMPLE}`
   }
-  if (url.protocol === 'https:') return undefined
-  if (url.protocol === 'http:' && LOOPBACK_OR_PRIVATE.some((host) => host.test(url.hostname))) return undefined
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `VITE_SERVICE_ORIGIN "${origin}" must be https, ${EXAMPLE}`
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    return `VITE_SERVICE_ORIGIN "${origin}" must be scheme, host and port only (the app adds /api itself), ${EXAMPLE}`
+  }
+  if (build === 'web' || url.protocol === 'https:') return undefined
+  if (LOOPBACK_OR_PRIVATE.some((host) => host.test(url.hostname))) return undefined
   return `VITE_SERVICE_ORIGIN "${origin}" must be https (plain http only for a loopback or private-network address while developing)`
 }
