@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allModules } from './modules/index'
@@ -45,7 +46,11 @@ if (resetOnly) {
   console.log(existsSync(join(appDir, 'index.html')) ? `应用：${origin}/` : '未找到 dist/，只提供接口（先运行 npm run build）')
   console.log(`运营控制台：${origin}/console`)
   console.log(`数据文件：${dbFile}（npm run sandbox:reset 重置）`)
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') console.log(`已在 ${host} 上监听：管理接口与控制台仍只接受本机访问`)
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
+    console.log(`已在 ${host} 上监听：管理接口与控制台仍只接受本机访问`)
+    // the address a phone on the same network opens
+    for (const address of networkAddresses(host)) console.log(`同一网络中的手机访问：http://${address}:${port}/`)
+  }
   console.log('发送的短信验证码会显示在下面：')
   const stop = async () => {
     await app.close()
@@ -53,4 +58,13 @@ if (resetOnly) {
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
+}
+
+/** This machine's IPv4 addresses on its networks, when it listens on all of them. */
+function networkAddresses(listening: string): string[] {
+  if (listening !== '0.0.0.0' && listening !== '::') return []
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address)
 }

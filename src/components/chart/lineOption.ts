@@ -8,7 +8,6 @@ export const PLOT_INSET = { left: 52, right: 20, top: 24, bottom: 32 }
 export function lineOption(points: IndexPoint[], seriesName: string) {
   return {
     animation: false,
-    legend: { show: false },
     grid: PLOT_INSET,
     tooltip: {
       trigger: 'axis',
