@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 // Browser tests: the built app and the sandbox service on one free port, driven in Chromium at phone size.
@@ -9,6 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // each file has its own browser and sandbox: two cores are left for the browsers' own processes
+    maxWorkers: Math.min(6, Math.max(2, availableParallelism() - 2)),
   },
 })

@@ -29,6 +29,25 @@ describe('signing in', () => {
     expect(await page.evaluate(() => localStorage.getItem('kunyue:uid'))).toMatch(/\S/)
   })
 
+  it('the sign-in page leads back to the page that asked, and its notes stand clear of the button', async () => {
+    const page = await app.open()
+    await tap(page, '我的')
+    await tap(page, '公司认证')
+    await see(page, '坤岳APP')
+    await page.getByPlaceholder('请输入手机号码').fill('13800000001')
+    await page.getByPlaceholder('请输入验证码').fill('123456')
+    await tap(page, '登录')
+    const note = shown(page, '请阅读并同意用户协议')
+    await note.waitFor()
+    const [toast, button] = [await note.boundingBox(), await shown(page, '登录').boundingBox()]
+    expect(toast!.y + toast!.height <= button!.y || toast!.y >= button!.y + button!.height).toBe(true)
+    await page.screenshot({ path: screenshotPath('sign-in-note') })
+
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await shown(page, '坤岳APP').waitFor({ state: 'hidden' })
+    await see(page, '公司认证')
+  })
+
   it('tells a disabled account so and keeps it signed out', async () => {
     const page = await app.open('pages/login/login')
     await signInByPhone(app, page, '13800000003')
