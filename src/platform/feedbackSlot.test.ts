@@ -10,7 +10,7 @@ describe('feedback slot', () => {
     const { feedback } = fake()
     feedback.showLoading('请求中...', true)
     feedback.toast({ text: '验证码已发送' })
-    expect(fake().onScreen).toEqual({ kind: 'toast', text: '验证码已发送', icon: 'none', mask: true })
+    expect(fake().onScreen).toEqual({ kind: 'toast', text: '验证码已发送', icon: 'none', mask: true, position: 'middle' })
     vi.advanceTimersByTime(1499)
     expect(fake().onScreen?.kind).toBe('toast')
     vi.advanceTimersByTime(1)

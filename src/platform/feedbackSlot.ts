@@ -1,7 +1,9 @@
-import type { Feedback, ToastIcon, ToastOptions } from './types'
+import type { Feedback, ToastIcon, ToastOptions, ToastPosition } from './types'
 
 /** What the one on-screen slot holds: a toast or the loading indicator, each with or without its touch block. */
-export type SlotContent = { kind: 'toast'; text: string; icon: ToastIcon; mask: boolean } | { kind: 'loading'; text: string; mask: boolean }
+export type SlotContent =
+  | { kind: 'toast'; text: string; icon: ToastIcon; mask: boolean; position: ToastPosition }
+  | { kind: 'loading'; text: string; mask: boolean }
 
 export interface SlotDrawer {
   draw(content: SlotContent): void
@@ -45,9 +47,9 @@ export function createFeedbackSlot(drawer: SlotDrawer): SlotFeedback {
     get onScreen() {
       return toast ?? (loading && { kind: 'loading', ...loading })
     },
-    toast({ text, icon = 'none', duration = TOAST_MS, mask = false }: ToastOptions) {
+    toast({ text, icon = 'none', duration = TOAST_MS, mask = false, position = 'middle' }: ToastOptions) {
       clearTimeout(toastTimer)
-      toast = { kind: 'toast', text, icon, mask: mask || Boolean(loading?.mask) }
+      toast = { kind: 'toast', text, icon, mask: mask || Boolean(loading?.mask), position }
       redraw()
       toastTimer = setTimeout(endToast, duration)
     },

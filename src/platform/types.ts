@@ -56,6 +56,7 @@ export interface PageStack {
 }
 
 export type ToastIcon = 'none' | 'success' | 'loading'
+export type ToastPosition = 'middle' | 'top'
 
 export interface ToastOptions {
   text: string
@@ -64,6 +65,8 @@ export interface ToastOptions {
   duration?: number
   /** The screen takes no touches while the toast shows. */
   mask?: boolean
+  /** Where it stands: the middle of the screen when not given; 'top' keeps it clear of a form's button. */
+  position?: ToastPosition
 }
 
 export interface ModalOptions {

@@ -7,7 +7,8 @@ import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCo
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 
-const toast = (text: string) => feedback.toast({ text, icon: 'none' })
+// above the form, so a note never covers the button it is about
+const toast = (text: string) => feedback.toast({ text, icon: 'none', position: 'top' })
 
 export function loginPage() {
   const state = reactive({

@@ -8,7 +8,10 @@ import type { Feedback } from '../types'
 function draw(content: SlotContent) {
   // the slot keeps time itself: Vant's toast stays until it is replaced or closed
   if (content.kind === 'loading') showLoadingToast({ message: content.text, forbidClick: content.mask, duration: 0 })
-  else showToast({ type: content.icon === 'none' ? 'text' : content.icon, message: content.text, forbidClick: content.mask, duration: 0 })
+  else {
+    const type = content.icon === 'none' ? 'text' : content.icon
+    showToast({ type, message: content.text, forbidClick: content.mask, position: content.position, duration: 0 })
+  }
 }
 
 let closeOpenDialog: (() => void) | undefined
