@@ -16,6 +16,7 @@ import { Registry, type RegisteredRoute } from './registry'
 import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
 import { UPDATE_PACKAGE_PATH, updatePackage } from './updatePackage'
 import { clearUploads, receivePicture, UPLOADS_PREFIX } from './uploads'
+import { countWrite, setWriteLimits, writeLimitsSchema, writeRefusal } from './writeLimits'
 
 export type { RegisteredRoute } from './registry'
 
@@ -63,6 +64,7 @@ const seededKey = (module: SandboxModule) => `seeded:${module.name}`
 
 /** Schema for every module first, then the seed of each module whose data is not there yet. */
 function prepareData(db: Db, modules: SandboxModule[], ctx: Ctx, seedAll: boolean): void {
+  writeLimitsSchema(db)
   for (const module of modules) module.schema(db)
   const due = modules.filter((module) => seedAll || readMeta(db, seededKey(module)) !== '1')
   db.transaction(() => {
@@ -87,6 +89,10 @@ function registerOwnAdmin(registry: Registry, clock: Clock, faults: FaultSwitche
     clock.shift(wholeMs(body.shiftMs, 'shiftMs'))
     return clockState()
   })
+  // {"enabled": false} lets demos and tests write many times a minute; {} clears the counts
+  registry.addAdmin('writeLimits', (body, ctx) =>
+    setWriteLimits(ctx, body.enabled === undefined ? {} : { enabled: body.enabled === 'true' }),
+  )
   registry.addAdmin('reset', () => {
     reset()
     return { reset: true }
@@ -140,7 +146,17 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const runRoute = (route: RegisteredRoute, params: Params, ctx: Ctx): Envelope => {
     try {
       // one transaction per call: a handler that throws half-way leaves nothing behind
-      const run = () => route.handler(params, ctx)
+      const { upkeep, writeLimit } = route.options
+      const run = () => {
+        if (!writeLimit) return route.handler(params, ctx)
+        const uid = params.uid ?? ''
+        const refusal = writeRefusal(ctx, uid, writeLimit)
+        if (refusal) return fail(refusal)
+        const reply = route.handler(params, ctx)
+        if (reply.result === '0') countWrite(ctx, uid, writeLimit)
+        return reply
+      }
+      if (upkeep?.due(ctx)) writeTransaction(db, () => upkeep.run(ctx))
       return route.options.readOnly ? db.transaction(run)() : writeTransaction(db, run)
     } catch (error) {
       if (error instanceof ParamError) return fail(error.message)
