@@ -96,15 +96,18 @@ export async function listenOnFreePort<T extends FastifyInstance>(make: (port: n
 }
 
 /**
- * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS limits are off, as the
- * operator switches them off for demos, unless a test is about them.
+ * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS and per-user write limits are
+ * off, as the operator switches them off for demos, unless a test is about them.
  */
-export async function startSandbox(options: { modules?: SandboxModule[]; smsLimits?: boolean } = {}): Promise<StartedSandbox> {
+export async function startSandbox(
+  options: { modules?: SandboxModule[]; smsLimits?: boolean; writeLimits?: boolean } = {},
+): Promise<StartedSandbox> {
   const logs: string[] = []
   const { app, port } = await listenOnFreePort((port) =>
     createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) }),
   )
   if (!options.smsLimits) app.sandbox.admin('smsLimits', { enabled: 'false' })
+  if (!options.writeLimits) app.sandbox.admin('writeLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
   const call = async (path: string, params: Record<string, unknown> = {}) => {
     const reply = await postJson(`${url}/api${path}`, params)
