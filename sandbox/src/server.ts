@@ -8,6 +8,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { createClock } from './clock'
+import { CONNECTION_LIMITS, limitedServer, refuseClientError, type ConnectionLimits } from './connections'
 import { dropModuleTables, openDb, readMeta, writeMeta, writeTransaction, type Db } from './db'
 import { FaultSwitches, playFault } from './faults'
 import { securityHeaders } from './headers'
@@ -40,6 +41,8 @@ export interface SandboxOptions {
   log?: (line: string) => void
   /** Starts from fresh data, whatever the file held (also data of an older shape). */
   reset?: boolean
+  /** Time limits and the connection cap per caller address, where a test wants them shorter. */
+  connectionLimits?: Partial<ConnectionLimits>
 }
 
 export interface SandboxState {
@@ -165,7 +168,12 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     }
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    serverFactory: limitedServer({ ...CONNECTION_LIMITS, ...options.connectionLimits }),
+    clientErrorHandler: refuseClientError,
+  })
   app.decorate('sandbox', {
     routes: registry.routes,
     faults,

@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http'
 import { createServer } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import type { ConnectionLimits } from './connections'
 import type { Envelope, SandboxModule } from './kit'
 import { allModules } from './modules/index'
 import { latestSmsCode } from './modules/account/sms'
@@ -100,11 +101,18 @@ export async function listenOnFreePort<T extends FastifyInstance>(make: (port: n
  * off, as the operator switches them off for demos, unless a test is about them.
  */
 export async function startSandbox(
-  options: { modules?: SandboxModule[]; smsLimits?: boolean; writeLimits?: boolean } = {},
+  options: { modules?: SandboxModule[]; smsLimits?: boolean; writeLimits?: boolean; connectionLimits?: Partial<ConnectionLimits> } = {},
 ): Promise<StartedSandbox> {
   const logs: string[] = []
   const { app, port } = await listenOnFreePort((port) =>
-    createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) }),
+    createSandbox({
+      dbFile: ':memory:',
+      host: '127.0.0.1',
+      port,
+      modules: options.modules ?? allModules,
+      connectionLimits: options.connectionLimits,
+      log: (line) => logs.push(line),
+    }),
   )
   if (!options.smsLimits) app.sandbox.admin('smsLimits', { enabled: 'false' })
   if (!options.writeLimits) app.sandbox.admin('writeLimits', { enabled: 'false' })
