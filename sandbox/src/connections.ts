@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
-import { fail } from './kit'
+import type { Readable } from 'node:stream'
+import { fail, type Envelope } from './kit'
 
 /**
  * How long a caller may take and how many connections one address may hold. Without them a body dripped a byte at a
@@ -32,12 +33,32 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
 export const SLOW_REQUEST_NOTE = '请求超时：内容发送太慢，请检查网络后重试'
 export const TOO_MANY_CONNECTIONS_NOTE = '连接过多，请稍后再试'
 const BAD_REQUEST_NOTE = '请求格式不正确'
-const REFUSED_CONNECTION_GRACE_MS = 2000
+const CLOSE_GRACE_MS = 1000
+const CLOSE_GRACE_BYTES = 256 * 1024
 
-function rawReply(status: number, reason: string, note: string): string {
-  const body = JSON.stringify(fail(note))
+/**
+ * Writes the reply and closes the connection with what the caller is still sending left unread (`unread`: the
+ * request, where HTTP reads the socket). For a moment, and a few hundred KB, that is read and dropped, so the caller can read the reply: a connection closed at once with bytes
+ * unread is reset, and the reset loses the reply.
+ */
+export function answerAndClose(socket: Socket, reply: string, unread: Readable = socket): void {
+  socket.on('error', () => undefined)
+  socket.end(reply)
+  const timer = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS).unref()
+  let dropped = 0
+  socket.on('close', () => clearTimeout(timer))
+  unread.on('data', (chunk: Buffer) => {
+    dropped += chunk.length
+    if (dropped > CLOSE_GRACE_BYTES) socket.destroy()
+  })
+  unread.resume()
+}
+
+/** A whole reply written to the socket itself, where HTTP has not taken the connection or is to give it up. */
+export function rawReply(status: number, reason: string, envelope: Envelope): string {
+  const body = JSON.stringify(envelope)
   return (
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   )
 }
@@ -65,11 +86,7 @@ export function limitedServer(limits: ConnectionLimits) {
       const address = socket.remoteAddress ?? ''
       const count = open.get(address) ?? 0
       if (count >= limits.perAddress) {
-        socket.on('error', () => undefined)
-        socket.end(rawReply(503, 'Service Unavailable', TOO_MANY_CONNECTIONS_NOTE))
-        // what the caller sends meanwhile is let through unread until it has had time to read the refusal
-        socket.resume()
-        setTimeout(() => socket.destroy(), REFUSED_CONNECTION_GRACE_MS).unref()
+        answerAndClose(socket, rawReply(503, 'Service Unavailable', fail(TOO_MANY_CONNECTIONS_NOTE)))
         return
       }
       open.set(address, count + 1)
@@ -92,10 +109,10 @@ export function refuseClientError(error: Error & { code?: string }, socket: Sock
   if (socket.writable && !inFlight?.headersSent) {
     socket.write(
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? rawReply(408, 'Request Timeout', SLOW_REQUEST_NOTE)
+        ? rawReply(408, 'Request Timeout', fail(SLOW_REQUEST_NOTE))
         : error.code === 'HPE_HEADER_OVERFLOW'
-          ? rawReply(431, 'Request Header Fields Too Large', BAD_REQUEST_NOTE)
-          : rawReply(400, 'Bad Request', BAD_REQUEST_NOTE),
+          ? rawReply(431, 'Request Header Fields Too Large', fail(BAD_REQUEST_NOTE))
+          : rawReply(400, 'Bad Request', fail(BAD_REQUEST_NOTE)),
     )
   }
   socket.destroy(error)

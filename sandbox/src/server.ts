@@ -218,7 +218,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     const ctx = ctxOn(requestOrigin(request, seedOrigin), request.ip)
     if (path === UPLOAD_PATH) {
       try {
-        return await receivePicture(request, uploadsDir, ctx)
+        return await receivePicture(request, reply, uploadsDir, ctx)
       } catch (error) {
         log(`接口 ${UPLOAD_PATH} 出错：${errorText(error)}`)
         return fail('图片上传失败，请重试')
