@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SLOW_REQUEST_NOTE } from '../src/connections'
 import { startSandbox, type StartedSandbox } from '../src/testing'
 import { UPLOAD_QUOTA } from '../src/uploads'
 
@@ -211,6 +212,35 @@ describe('/uploadImage under a flood', () => {
       // what the sockets' buffers held beyond the cut, no more
       expect(sent).toBeLessThan(40 * 1024 * 1024)
       expect(storedFiles(fresh.app.sandbox.uploadsDir)).toEqual([])
+    } finally {
+      await fresh.close()
+    }
+  })
+
+  it('an upload that stalls half-way is refused at the time limit and leaves no part of it behind', async () => {
+    const fresh = await startSandbox({ connectionLimits: { requestTimeoutMs: 1000, checkEveryMs: 100 } })
+    try {
+      const { body, contentType } = multipart([
+        { name: 'file', filename: 'a.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(64 * 1024)]) },
+      ])
+      const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(`${fresh.url}/api/uploadImage`, {
+          method: 'POST',
+          headers: { 'content-type': contentType, 'content-length': body.length + 1024 },
+          agent: false,
+        })
+        req.on('response', (res) => {
+          let text = ''
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+        })
+        req.on('error', reject)
+        // the declared rest never comes
+        req.write(body)
+      })
+      expect(reply.status).toBe(408)
+      expect(JSON.parse(reply.text)).toEqual({ result: '1', resultNote: SLOW_REQUEST_NOTE })
+      await expect.poll(() => storedFiles(fresh.app.sandbox.uploadsDir)).toEqual([])
     } finally {
       await fresh.close()
     }
