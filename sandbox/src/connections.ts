@@ -15,7 +15,7 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number
   /** A connection on which nothing moves at all. */
   idleTimeoutMs: number
-  /** Open connections of one caller address: a browser opens six, a few phones behind one router a few dozen. */
+  /** Open connections of one caller address: a browser opens six, but many phones share one address behind a carrier's NAT. */
   perAddress: number
   /** How often the time limits are checked. */
   checkEveryMs: number
@@ -26,7 +26,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 30_000,
   keepAliveTimeoutMs: 10_000,
   idleTimeoutMs: 65_000,
-  perAddress: 64,
+  perAddress: 256,
   checkEveryMs: 1000,
 }
 
