@@ -17,7 +17,7 @@ import { Registry, type RegisteredRoute } from './registry'
 import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
 import { UPDATE_PACKAGE_PATH, updatePackage } from './updatePackage'
 import { clearUploads, receivePicture, UPLOADS_PREFIX } from './uploads'
-import { countWrite, setWriteLimits, writeLimitsSchema, writeRefusal } from './writeLimits'
+import { countWrite, setWriteLimits, writeLimitsSchema, writeLimitsSection, writeRefusal } from './writeLimits'
 
 export type { RegisteredRoute } from './registry'
 
@@ -138,6 +138,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   for (const module of options.modules) registry.addModule(module)
   const faults = new FaultSwitches()
   registerOwnAdmin(registry, clock, faults, reset)
+  registry.consoles.push({ module: 'limits', sections: (ctx) => [writeLimitsSection(ctx)] })
   if (options.reset) clearData()
   prepareData(db, options.modules, ctxOn(), Boolean(options.reset))
 

@@ -1,5 +1,5 @@
 import type { Db } from './db'
-import type { Ctx } from './kit'
+import type { ConsoleSection, Ctx } from './kit'
 
 const MINUTE_MS = 60_000
 const DAY_MS = 24 * 60 * MINUTE_MS
@@ -64,4 +64,29 @@ export function countWrite(ctx: Ctx, uid: string, kind: WriteKind): void {
   ctx.db.prepare('INSERT INTO user_writes (uid, kind, at) VALUES (?, ?, ?)').run(uid, kind, now)
   // a day's rows are all a count needs
   ctx.db.prepare('DELETE FROM user_writes WHERE uid = ? AND kind = ? AND at <= ?').run(uid, kind, now - DAY_MS)
+}
+
+/** The operator console's view of the limits, with the switch and the clearing of the counts. */
+export function writeLimitsSection(ctx: Ctx): ConsoleSection {
+  const enabled = writeLimitsEnabled(ctx)
+  return {
+    title: '每用户写入限制',
+    columns: ['状态', '规则'],
+    rows: [
+      {
+        cells: [
+          enabled ? '已开启' : '已关闭（至下次启动）',
+          Object.values(WRITE_LIMITS)
+            .map((limit) => `${limit.label}每分钟 ${limit.perMinute} 次、24小时 ${limit.perDay} 次`)
+            .join('；'),
+        ],
+        actions: [
+          enabled
+            ? { label: '关闭限制', action: 'writeLimits', body: { enabled: 'false' } }
+            : { label: '开启限制', action: 'writeLimits', body: { enabled: 'true' } },
+          { label: '计数清零', action: 'writeLimits', body: {} },
+        ],
+      },
+    ],
+  }
 }
