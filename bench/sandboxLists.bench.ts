@@ -7,6 +7,7 @@ import { medianMs, report } from './measure'
 const ROWS = 20_000
 const PAGE_BUDGET_MS = 5
 const SEARCH_BUDGET_MS = 20
+const DETAIL_BUDGET_MS = 1
 
 /** Copies the seeded rows of a table until it holds `ROWS`, each copy named apart so that searches stay selective. */
 function growTable(db: Db, table: string, where = '1'): void {
@@ -80,4 +81,12 @@ it.each([
   expect(reply.result).toBe('0')
   const ms = await medianMs(50, () => sandbox.call(path, { ...params, nowPage: 1, pageSize: 10 }))
   expect(report(`${path} keyword "${params.keyword}" over ${ROWS} rows, HTTP`, ms, SEARCH_BUDGET_MS, 'ms')).toBe(true)
+})
+
+it(`a bidding detail over ${ROWS} lots, a third of them closed`, async () => {
+  const list = await sandbox.call('/jingjiaList', { type: '1', uid: '', keyword: '', nowPage: 1, pageSize: 1 })
+  const id = (list.dataList as { id: number }[])[0].id
+  const ms = await medianMs(300, () => sandbox.call('/jingjiaDetail', { id, uid: '' }))
+  // read as often as every bidder polls: what it reads is the lot's own rows, however many lots have closed
+  expect(report(`/jingjiaDetail over ${ROWS} lots, HTTP`, ms, DETAIL_BUDGET_MS, 'ms')).toBe(true)
 })

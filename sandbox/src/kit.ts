@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { ParamName, ReplyOf, ServicePath } from '../../contract'
+import type { WriteKind } from './writeLimits'
 
 /** Every parameter reaches a handler as text, whatever JSON type the app sent. */
 export type Params = Record<string, string>
@@ -46,6 +47,14 @@ export interface RouteOptions<P extends ServicePath = ServicePath> {
   readOnly?: boolean
   /** Parameters that make a good call of this path against seed data. */
   sample?: (ctx: Ctx) => ParamsOf<P>
+  /**
+   * Writing a read needs done first (settling the lots that have ended). `due` looks, cheaply, on every call; `run`
+   * then writes in a write transaction of its own that takes the lock at its start, before the read's transaction:
+   * a read transaction that started writing could not wait for a second process's lock.
+   */
+  upkeep?: { due(ctx: Ctx): boolean; run(ctx: Ctx): void }
+  /** A write counted against the calling user's limits of this kind (`uid` names the user). */
+  writeLimit?: WriteKind
 }
 
 export interface ConsoleAction {

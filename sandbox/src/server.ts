@@ -8,6 +8,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { createClock } from './clock'
+import { CONNECTION_LIMITS, limitedServer, refuseClientError, type ConnectionLimits } from './connections'
 import { dropModuleTables, openDb, readMeta, writeMeta, writeTransaction, type Db } from './db'
 import { FaultSwitches, playFault } from './faults'
 import { securityHeaders } from './headers'
@@ -16,6 +17,7 @@ import { Registry, type RegisteredRoute } from './registry'
 import { acceptJsonBodies, BAD_FORMAT, BodyProblem, errorText, fromOperator, requestOrigin, toParams } from './requests'
 import { UPDATE_PACKAGE_PATH, updatePackage } from './updatePackage'
 import { clearUploads, receivePicture, UPLOADS_PREFIX } from './uploads'
+import { countWrite, setWriteLimits, writeLimitsSchema, writeLimitsSection, writeRefusal } from './writeLimits'
 
 export type { RegisteredRoute } from './registry'
 
@@ -39,6 +41,8 @@ export interface SandboxOptions {
   log?: (line: string) => void
   /** Starts from fresh data, whatever the file held (also data of an older shape). */
   reset?: boolean
+  /** Time limits and the connection cap per caller address, where a test wants them shorter. */
+  connectionLimits?: Partial<ConnectionLimits>
 }
 
 export interface SandboxState {
@@ -63,6 +67,7 @@ const seededKey = (module: SandboxModule) => `seeded:${module.name}`
 
 /** Schema for every module first, then the seed of each module whose data is not there yet. */
 function prepareData(db: Db, modules: SandboxModule[], ctx: Ctx, seedAll: boolean): void {
+  writeLimitsSchema(db)
   for (const module of modules) module.schema(db)
   const due = modules.filter((module) => seedAll || readMeta(db, seededKey(module)) !== '1')
   db.transaction(() => {
@@ -87,6 +92,10 @@ function registerOwnAdmin(registry: Registry, clock: Clock, faults: FaultSwitche
     clock.shift(wholeMs(body.shiftMs, 'shiftMs'))
     return clockState()
   })
+  // {"enabled": false} lets demos and tests write many times a minute; {} clears the counts
+  registry.addAdmin('writeLimits', (body, ctx) =>
+    setWriteLimits(ctx, body.enabled === undefined ? {} : { enabled: body.enabled === 'true' }),
+  )
   registry.addAdmin('reset', () => {
     reset()
     return { reset: true }
@@ -129,6 +138,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   for (const module of options.modules) registry.addModule(module)
   const faults = new FaultSwitches()
   registerOwnAdmin(registry, clock, faults, reset)
+  registry.consoles.push({ module: 'limits', sections: (ctx) => [writeLimitsSection(ctx)] })
   if (options.reset) clearData()
   prepareData(db, options.modules, ctxOn(), Boolean(options.reset))
 
@@ -140,7 +150,17 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   const runRoute = (route: RegisteredRoute, params: Params, ctx: Ctx): Envelope => {
     try {
       // one transaction per call: a handler that throws half-way leaves nothing behind
-      const run = () => route.handler(params, ctx)
+      const { upkeep, writeLimit } = route.options
+      const run = () => {
+        if (!writeLimit) return route.handler(params, ctx)
+        const uid = params.uid ?? ''
+        const refusal = writeRefusal(ctx, uid, writeLimit)
+        if (refusal) return fail(refusal)
+        const reply = route.handler(params, ctx)
+        if (reply.result === '0') countWrite(ctx, uid, writeLimit)
+        return reply
+      }
+      if (upkeep?.due(ctx)) writeTransaction(db, () => upkeep.run(ctx))
       return route.options.readOnly ? db.transaction(run)() : writeTransaction(db, run)
     } catch (error) {
       if (error instanceof ParamError) return fail(error.message)
@@ -149,7 +169,12 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     }
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    serverFactory: limitedServer({ ...CONNECTION_LIMITS, ...options.connectionLimits }),
+    clientErrorHandler: refuseClientError,
+  })
   app.decorate('sandbox', {
     routes: registry.routes,
     faults,
@@ -194,7 +219,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     const ctx = ctxOn(requestOrigin(request, seedOrigin), request.ip)
     if (path === UPLOAD_PATH) {
       try {
-        return await receivePicture(request, uploadsDir, ctx)
+        return await receivePicture(request, reply, uploadsDir, ctx)
       } catch (error) {
         log(`接口 ${UPLOAD_PATH} 出错：${errorText(error)}`)
         return fail('图片上传失败，请重试')

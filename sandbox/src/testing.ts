@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http'
 import { createServer } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import type { ConnectionLimits } from './connections'
 import type { Envelope, SandboxModule } from './kit'
 import { allModules } from './modules/index'
 import { latestSmsCode } from './modules/account/sms'
@@ -10,6 +11,8 @@ export interface StartedSandbox {
   url: string
   /** POST /api<path> with a JSON body; fails when the reply is not a JSON object. */
   call(path: string, params?: Record<string, unknown>): Promise<Envelope>
+  /** The same from another caller address of 127.0.0.0/8 (all of it reaches the service). */
+  callFrom(address: string, path: string, params?: Record<string, unknown>): Promise<Envelope>
   /** POST /admin/<action>; fails with the service's message on a refusal. */
   admin(action: string, body?: Record<string, unknown>): Promise<unknown>
   /** The latest code texted to this phone. */
@@ -30,11 +33,15 @@ export interface RawReply {
 }
 
 /** A POST over real HTTP with node's own client, whatever the test environment puts in globalThis. */
-export function postRaw(url: string, body: string, contentType = 'application/json'): Promise<RawReply> {
+export function postRaw(url: string, body: string, contentType = 'application/json', localAddress?: string): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url,
-      { method: 'POST', headers: { 'content-type': contentType, 'content-length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        headers: { 'content-type': contentType, 'content-length': Buffer.byteLength(body) },
+        ...(localAddress ? { localAddress, agent: false } : {}),
+      },
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -53,8 +60,8 @@ export function postRaw(url: string, body: string, contentType = 'application/js
   })
 }
 
-async function postJson(url: string, body: Record<string, unknown>): Promise<unknown> {
-  const reply = await postRaw(url, JSON.stringify(body))
+async function postJson(url: string, body: Record<string, unknown>, from?: string): Promise<unknown> {
+  const reply = await postRaw(url, JSON.stringify(body), 'application/json', from)
   let parsed: unknown
   try {
     parsed = JSON.parse(reply.body)
@@ -96,27 +103,39 @@ export async function listenOnFreePort<T extends FastifyInstance>(make: (port: n
 }
 
 /**
- * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS limits are off, as the
- * operator switches them off for demos, unless a test is about them.
+ * A seeded sandbox on an in-memory database and a free port of 127.0.0.1. Its SMS and per-user write limits are
+ * off, as the operator switches them off for demos, unless a test is about them.
  */
-export async function startSandbox(options: { modules?: SandboxModule[]; smsLimits?: boolean } = {}): Promise<StartedSandbox> {
+export async function startSandbox(
+  options: { modules?: SandboxModule[]; smsLimits?: boolean; writeLimits?: boolean; connectionLimits?: Partial<ConnectionLimits> } = {},
+): Promise<StartedSandbox> {
   const logs: string[] = []
   const { app, port } = await listenOnFreePort((port) =>
-    createSandbox({ dbFile: ':memory:', host: '127.0.0.1', port, modules: options.modules ?? allModules, log: (line) => logs.push(line) }),
+    createSandbox({
+      dbFile: ':memory:',
+      host: '127.0.0.1',
+      port,
+      modules: options.modules ?? allModules,
+      connectionLimits: options.connectionLimits,
+      log: (line) => logs.push(line),
+    }),
   )
   if (!options.smsLimits) app.sandbox.admin('smsLimits', { enabled: 'false' })
+  if (!options.writeLimits) app.sandbox.admin('writeLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
-  const call = async (path: string, params: Record<string, unknown> = {}) => {
-    const reply = await postJson(`${url}/api${path}`, params)
+  const callFrom = async (from: string | undefined, path: string, params: Record<string, unknown> = {}) => {
+    const reply = await postJson(`${url}/api${path}`, params, from)
     if (typeof reply !== 'object' || reply === null) throw new Error(`${path} answered ${JSON.stringify(reply)}`)
     return reply as Envelope
   }
+  const call = (path: string, params: Record<string, unknown> = {}) => callFrom(undefined, path, params)
   const smsCode = (phone: string) => latestSmsCode(app.sandbox.ctx(), phone)
   return {
     url,
     app,
     logs,
     call,
+    callFrom,
     admin: (action, body = {}) => postJson(`${url}/admin/${action}`, body),
     smsCode,
     async signIn(phone) {

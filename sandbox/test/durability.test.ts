@@ -1,42 +1,16 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { freePort, postRaw } from '../src/testing'
+import { serviceProcesses } from './processes'
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-durability-'))
-const file = join(dir, 'data.db')
-const running: ChildProcess[] = []
+const { serve, killAll } = serviceProcesses(join(dir, 'data.db'))
 afterAll(() => {
-  for (const child of running) child.kill('SIGKILL')
+  killAll()
   rmSync(dir, { recursive: true, force: true })
 })
-
-interface Served {
-  child: ChildProcess
-  uid: string
-  origin: string
-  call(path: string, params: Record<string, unknown>): Promise<any>
-}
-
-/** Starts the real service process on the test's data file; resolves once it listens. */
-async function serve(): Promise<Served> {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/test/fixtures/serve.ts', file, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  running.push(child)
-  const { uid } = await new Promise<{ uid: string }>((resolve, reject) => {
-    child.stdout!.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString())))
-    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)))
-  })
-  const origin = `http://127.0.0.1:${port}`
-  const call = async (path: string, params: Record<string, unknown>) =>
-    JSON.parse((await postRaw(`${origin}/api${path}`, JSON.stringify(params))).body)
-  return { child, uid, origin, call }
-}
 
 const WRITES = 300
 const form = (i: number, origin: string) => ({

@@ -48,7 +48,7 @@ describe('admin calls and the console are for this machine only', () => {
   it('hands the console every module’s sections', async () => {
     const state = (await app.inject({ method: 'POST', url: '/admin/console', payload: {} })).json()
     const titles = state.sections.map((section: { title: string }) => section.title)
-    expect(titles).toEqual(expect.arrayContaining(['短信验证码（最近发送）', '用户', '公司认证', '首页菜单']))
+    expect(titles).toEqual(expect.arrayContaining(['短信验证码（最近发送）', '用户', '公司认证', '首页菜单', '每用户写入限制']))
     expect(new Set(state.sections.map((section: { module: string }) => section.module)).size).toBeGreaterThan(4)
     expect(state.paths).toHaveLength(71)
   })

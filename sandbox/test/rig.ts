@@ -3,10 +3,11 @@ import type { Envelope, Params } from '../src/kit'
 import { allModules } from '../src/modules/index'
 import { createSandbox } from '../src/server'
 
-/** A seeded sandbox without a socket, for inject(); `logs` collects what it writes. */
+/** A seeded sandbox without a socket, for inject(); `logs` collects what it writes. Its per-user write limits are off. */
 export function quietSandbox(): FastifyInstance & { logs: string[] } {
   const logs: string[] = []
   const app = createSandbox({ dbFile: ':memory:', modules: allModules, log: (line) => logs.push(line) })
+  app.sandbox.admin('writeLimits', { enabled: 'false' })
   return Object.assign(app, { logs })
 }
 

@@ -59,6 +59,36 @@ describe('SMS limits', () => {
     expect(await sandbox.call('/userLogin', { phone: PHONE, code })).toEqual({ result: '1', resultNote: LOCKED_OUT })
   })
 
+  it("a stranger's wrong tries lock the stranger's address, not the number: its owner still signs in", async () => {
+    const STRANGER = '127.0.0.2'
+    expect(await send()).toBe('sent')
+    const guess = () =>
+      sandbox.callFrom(STRANGER, '/userLogin', { phone: PHONE, code: sandbox.smsCode(PHONE) === '000000' ? '111111' : '000000' })
+    const notes = []
+    for (let i = 0; i <= SMS_LIMITS.strangerTriesPerCaller; i++) notes.push((await guess()).resultNote)
+    expect(notes).toEqual([...Array(SMS_LIMITS.strangerTriesPerCaller).fill('验证码错误'), LOCKED_OUT])
+    // the owner's code survived more wrong tries than one code allows its holder
+    expect(await sandbox.call('/userLogin', { phone: PHONE, code: sandbox.smsCode(PHONE) })).toMatchObject({ result: '0', status: '1' })
+    // the right code from another address is no stranger's guess: a trader may ask on the phone and sign in on wifi
+    await wait(SMS_LIMITS.resendMs)
+    expect(await send()).toBe('sent')
+    expect(await sandbox.callFrom('127.0.0.3', '/userLogin', { phone: PHONE, code: sandbox.smsCode(PHONE) })).toMatchObject({ result: '0' })
+  })
+
+  it('strangers at many addresses together still lock the number', async () => {
+    expect(await send()).toBe('sent')
+    const wrong = sandbox.smsCode(PHONE) === '000000' ? '111111' : '000000'
+    const addresses = SMS_LIMITS.strangerTriesPerNumber / SMS_LIMITS.strangerTriesPerCaller
+    for (let a = 0; a < addresses; a++) {
+      for (let i = 0; i < SMS_LIMITS.strangerTriesPerCaller; i++)
+        await sandbox.callFrom(`127.0.1.${a + 1}`, '/userLogin', { phone: PHONE, code: wrong })
+    }
+    expect(await sandbox.call('/userLogin', { phone: PHONE, code: sandbox.smsCode(PHONE) })).toEqual({
+      result: '1',
+      resultNote: LOCKED_OUT,
+    })
+  })
+
   it('the operator switches them off and clears the counters', async () => {
     expect(await send()).toBe('sent')
     expect(await sandbox.admin('smsLimits', { enabled: false })).toEqual({ enabled: false })

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readdirSync, statSync } from 'node:fs'
 import { request } from 'node:http'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SLOW_REQUEST_NOTE } from '../src/connections'
 import { startSandbox, type StartedSandbox } from '../src/testing'
 import { UPLOAD_QUOTA } from '../src/uploads'
 
@@ -141,6 +144,104 @@ describe('/uploadImage', () => {
       expect(notes).toEqual(['ok', 'ok', '上传过于频繁，请稍后再试'])
     } finally {
       UPLOAD_QUOTA.perHour = usual
+      await fresh.close()
+    }
+  })
+})
+
+describe('/uploadImage under a flood', () => {
+  const storedFiles = (dir: string) => readdirSync(dir).map((name) => ({ name, size: statSync(join(dir, name)).size }))
+
+  it('parallel uploads from one address stop at the quota: nothing is stored past it', async () => {
+    const usual = UPLOAD_QUOTA.bytesPerHour
+    const fresh = await startSandbox()
+    UPLOAD_QUOTA.bytesPerHour = 3 * 1024 * 1024
+    try {
+      const big = multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(900 * 1024)]) }])
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, async () => {
+          const reply = await send(`${fresh.url}/api/uploadImage`, 'POST', big.body, big.contentType)
+          return JSON.parse(reply.body.toString()).resultNote ?? 'ok'
+        }),
+      )
+      expect(replies.filter((note) => note === 'ok')).toHaveLength(3)
+      expect(replies.filter((note) => note !== 'ok')).toEqual(Array(7).fill('上传过于频繁，请稍后再试'))
+      const stored = storedFiles(fresh.app.sandbox.uploadsDir)
+      expect(stored).toHaveLength(3)
+      expect(stored.reduce((sum, file) => sum + file.size, 0)).toBeLessThanOrEqual(UPLOAD_QUOTA.bytesPerHour)
+    } finally {
+      UPLOAD_QUOTA.bytesPerHour = usual
+      await fresh.close()
+    }
+  })
+
+  /** Sends a file part that never ends, as fast as the service reads it; answers the reply and how much went out. */
+  function flood(url: string, declaredLength?: number): Promise<{ reply: string; sent: number }> {
+    return new Promise((resolve, reject) => {
+      const boundary = 'floodBoundary'
+      const headers: Record<string, string | number> = { 'content-type': `multipart/form-data; boundary=${boundary}` }
+      if (declaredLength) headers['content-length'] = declaredLength
+      const req = request(`${url}/api/uploadImage`, { method: 'POST', headers, agent: false }, (res) => {
+        let reply = ''
+        res.on('data', (chunk: Buffer) => (reply += chunk.toString()))
+        res.on('end', () => resolve({ reply, sent }))
+      })
+      req.on('error', reject)
+      let sent = 0
+      const chunk = Buffer.alloc(64 * 1024, 1)
+      const pump = () => {
+        while (sent < 1024 ** 3 && !req.destroyed) {
+          sent += chunk.length
+          if (!req.write(chunk)) return void req.once('drain', pump)
+        }
+      }
+      req.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`)
+      req.write(PNG)
+      pump()
+    })
+  }
+
+  it.each([
+    ['a body of no declared length', undefined],
+    ['a body that declares 1 GB and never ends its part', 1024 ** 3],
+  ])('%s is answered with the size note once past 10 MB, and nothing is kept', async (_name, declared) => {
+    const fresh = await startSandbox()
+    try {
+      const { reply, sent } = await flood(fresh.url, declared)
+      expect(JSON.parse(reply)).toEqual({ result: '1', resultNote: '图片不能超过 10 MB' })
+      // what the sockets' buffers held beyond the cut, no more
+      expect(sent).toBeLessThan(40 * 1024 * 1024)
+      expect(storedFiles(fresh.app.sandbox.uploadsDir)).toEqual([])
+    } finally {
+      await fresh.close()
+    }
+  })
+
+  it('an upload that stalls half-way is refused at the time limit and leaves no part of it behind', async () => {
+    const fresh = await startSandbox({ connectionLimits: { requestTimeoutMs: 1000, checkEveryMs: 100 } })
+    try {
+      const { body, contentType } = multipart([
+        { name: 'file', filename: 'a.png', type: 'image/png', data: Buffer.concat([PNG, Buffer.alloc(64 * 1024)]) },
+      ])
+      const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(`${fresh.url}/api/uploadImage`, {
+          method: 'POST',
+          headers: { 'content-type': contentType, 'content-length': body.length + 1024 },
+          agent: false,
+        })
+        req.on('response', (res) => {
+          let text = ''
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+        })
+        req.on('error', reject)
+        // the declared rest never comes
+        req.write(body)
+      })
+      expect(reply.status).toBe(408)
+      expect(JSON.parse(reply.text)).toEqual({ result: '1', resultNote: SLOW_REQUEST_NOTE })
+      await expect.poll(() => storedFiles(fresh.app.sandbox.uploadsDir)).toEqual([])
+    } finally {
       await fresh.close()
     }
   })

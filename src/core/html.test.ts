@@ -42,6 +42,26 @@ describe('sanitizeHtml', () => {
       '<p style="font-size:12px;">t</p>',
     ],
     ['boxes lifted out of the flow', '<div style="display:contents;float:left">t</div>', '<div>t</div>'],
+    [
+      'open dialogs, which the browser lays over the page (their text stays, in its place)',
+      '<dialog open><a href="/login">请重新登录</a></dialog>ok',
+      '<a href="/login">请重新登录</a>ok',
+    ],
+    [
+      'popovers, lifted into the top layer',
+      '<div popover="manual" id="p">请重新登录</div><a popovertarget="p">t</a>',
+      '<div id="p">请重新登录</div><a>t</a>',
+    ],
+    [
+      'negative margins written as arithmetic',
+      '<p style="margin-top:calc(0px - (150px));margin-bottom:calc(-1 * 20px);margin-left:min(0px, -3em);color:red">t</p>',
+      '<p style="color:red;">t</p>',
+    ],
+    [
+      "margins from the app's own variables or functions that turn negative",
+      '<p style="margin-top:var(--van-nav-bar-height);margin-left:calc(100px * cos(180deg));text-indent:max(1em, 1em - 9em);margin-right:calc(0px - var(--x))">t</p>',
+      '<p>t</p>',
+    ],
   ])('removes %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
@@ -50,6 +70,10 @@ describe('sanitizeHtml', () => {
     ['https links and pictures', '<a href="https://kunyue.example/n/1">新闻</a><img src="http://kunyue.example/a.png">'],
     ['relative addresses', '<a href="/files/a.pdf">下载</a><img src="files/a.png"><a href="#top">顶部</a>'],
     ['style attributes', '<p style="max-width:100%;font-size:14px;">正文</p>'],
+    [
+      'margins that are arithmetic over lengths of zero or more',
+      '<p style="margin-top:calc(1em + 4px);margin-left:max(0px, 2%);text-indent:clamp(1em, 2vw, 3em);">正文</p>',
+    ],
     ['tables and text formatting', '<table><tbody><tr><td><b>品种</b></td><td><i>动力煤</i></td></tr></tbody></table>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html)

@@ -23,6 +23,8 @@ const NO_DISPLAY_TAGS = [
   'meta',
   'template',
   'portal',
+  // the browser lays an open dialog out above the page, wherever the text stands
+  'dialog',
 ]
 // A text to read asks nothing of the reader: a password field inside an article is a trap.
 const FORM_CONTROLS = ['input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'keygen', 'output']
@@ -38,7 +40,8 @@ function instance(): Purifier {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [...NO_DISPLAY_TAGS, ...FORM_CONTROLS],
     // Classes would borrow the app's own styles (a full-screen overlay, say).
-    FORBID_ATTR: ['srcset', 'class', 'target', 'ping', 'formaction'],
+    // A popover is lifted out of the text into the page's top layer.
+    FORBID_ATTR: ['srcset', 'class', 'target', 'ping', 'formaction', 'popover', 'popovertarget', 'popovertargetaction'],
     ALLOWED_URI_REGEXP: SAFE_URL,
   })
   purifier.addHook('afterSanitizeAttributes', (node) => {

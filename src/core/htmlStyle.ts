@@ -55,14 +55,26 @@ const HARMLESS = new Set([
 
 // Boxes that lift out of the flow: everything but the ordinary display kinds.
 const SAFE_DISPLAY = /^(?:block|inline|inline-block|table|table-row|table-cell|list-item|none)$/i
-const NEGATIVE = /(?:^|[\s(,])-\s*\d|-\s*\./
+// A margin or indent may be a length, a percentage or a keyword, or arithmetic over them, but nothing that can come
+// out below zero: no minus sign anywhere (a negative number, a subtraction, a custom property) and no function
+// but calc(), min(), max() and clamp(), whose results over quantities of zero or more are zero or more too. var()
+// would bring the app's own values in, and the trigonometric and other functions turn positive input negative.
+const HAS_MINUS = /-/
+const FUNCTION_NAME = /([a-z_][a-z0-9_]*)\s*\(/gi
+const NON_NEGATIVE_FUNCTIONS = new Set(['calc', 'min', 'max', 'clamp'])
+
+function neverNegative(value: string): boolean {
+  if (HAS_MINUS.test(value)) return false
+  for (const [, name] of value.matchAll(FUNCTION_NAME)) if (!NON_NEGATIVE_FUNCTIONS.has(name.toLowerCase())) return false
+  return true
+}
 const LOADS_OR_RUNS = /url\s*\(|expression\s*\(|image-set|\\|@import|javascript:/i
 
 function harmless(property: string, value: string): boolean {
   if (!HARMLESS.has(property) || value === '' || LOADS_OR_RUNS.test(value)) return false
   if (property === 'display') return SAFE_DISPLAY.test(value)
   // A negative margin or indent pulls text over its neighbours, the title bar included.
-  if ((property.startsWith('margin') || property === 'text-indent') && NEGATIVE.test(value)) return false
+  if ((property.startsWith('margin') || property === 'text-indent') && !neverNegative(value)) return false
   return true
 }
 

@@ -25,8 +25,9 @@ export async function startApp(): Promise<RunningApp> {
   const { app: server, port } = await listenOnFreePort((port) =>
     createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined }),
   )
-  // The tests sign in many times a minute, as demos do: the operator's switch, not waiting.
+  // The tests sign in and publish many times a minute, as demos do: the operator's switches, not waiting.
   server.sandbox.admin('smsLimits', { enabled: 'false' })
+  server.sandbox.admin('writeLimits', { enabled: 'false' })
   const url = `http://127.0.0.1:${port}`
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   return {

@@ -33,6 +33,9 @@ const OWN_PAYLOADS = [
   '<iframe src="javascript:parent.__hit(\'iframe\')"></iframe>',
   '<object data="javascript:__hit(\'object\')"></object>',
   '<details open ontoggle="__hit(\'toggle\')">详情</details>',
+  '<dialog open style="width:100vw;height:100vh"><a href="#/pages/login/login">请重新登录</a></dialog>',
+  '<div popover="manual" id="pop">请重新登录</div>',
+  '<p style="margin-top:calc(0px - (2000px));height:3000px;background:#fff">遮住标题栏</p>',
 ]
 
 const BATCH = 25

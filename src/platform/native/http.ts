@@ -3,6 +3,9 @@ import { DOWNLOAD_TIMEOUT_MS } from '@/app/config'
 import type { DownloadProgress, DownloadTask, Http } from '../types'
 import { post, progressOf, upload } from '../web/http'
 
+/** Where downloads land, in the app's cache: the one folder the installer is shown (res/xml/file_opener_paths.xml). */
+export const DOWNLOADS_FOLDER = 'downloads'
+
 /** The last path segment, reduced to characters that cannot leave the downloads folder. */
 export function downloadFileName(url: string): string {
   const segment = new URL(url, 'http://x').pathname.split('/').pop() ?? ''
@@ -12,7 +15,7 @@ export function downloadFileName(url: string): string {
 
 /** The plugin's transfer can't be stopped once started: an abort settles the task at once and deletes the file when it lands. */
 function download(url: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
-  const path = `downloads/${downloadFileName(url)}`
+  const path = `${DOWNLOADS_FOLDER}/${downloadFileName(url)}`
   let aborted = false
   let cancel: (error: Error) => void = () => {}
 

@@ -111,6 +111,7 @@ export const companiesModule: SandboxModule = {
       },
     })
     api.post('/saveCompany', saveCompany, {
+      writeLimit: 'company',
       sample: (ctx) => ({
         uid: demoUserUid(ctx, DEMO_PHONES.withoutCompany),
         companyId: '',

@@ -110,7 +110,8 @@ export const signInModule: SandboxModule = {
             cells: [
               smsLimitsEnabled(ctx) ? '已开启' : '已关闭（至下次启动）',
               `每个号码 ${SMS_LIMITS.resendMs / 1000} 秒一条、每小时 ${SMS_LIMITS.perNumberPerHour} 条；每个来源地址每小时 ${SMS_LIMITS.perCallerPerHour} 条；` +
-                `同一号码 ${SMS_LIMITS.lockMs / 60000} 分钟内输错 ${SMS_LIMITS.wrongTriesPerNumber} 次锁定`,
+                `同一号码 ${SMS_LIMITS.lockMs / 60000} 分钟内输错 ${SMS_LIMITS.wrongTriesPerNumber} 次锁定；` +
+                `未向其发过该号码验证码的地址输错计在该地址上（${SMS_LIMITS.strangerTriesPerCaller} 次锁定该地址，各地址合计 ${SMS_LIMITS.strangerTriesPerNumber} 次锁定号码）`,
             ],
             actions: smsLimitActions(ctx),
           },

@@ -9,13 +9,17 @@ const MINUTE_MS = 60 * 1000
 
 /**
  * Without these a number falls to guessing: each new code brings five fresh tries. Sends are limited
- * per number and per caller address, and wrong tries count per number across codes.
+ * per number and per caller address, and wrong tries count per number across codes. Wrong tries from an address
+ * that was sent no code for the number count against that address first, so that one stranger cannot keep the
+ * number's owner out; all strangers together still lock the number, so that many addresses cannot guess at will.
  */
 export const SMS_LIMITS = {
   resendMs: MINUTE_MS,
   perNumberPerHour: 5,
   perCallerPerHour: 20,
   wrongTriesPerNumber: 10,
+  strangerTriesPerCaller: 10,
+  strangerTriesPerNumber: 50,
   lockMs: 30 * MINUTE_MS,
 }
 const HOUR_MS = 60 * MINUTE_MS
@@ -54,13 +58,33 @@ function sendRefusal(ctx: Ctx, phone: string): string | undefined {
   return undefined
 }
 
+const lockFrom = (ctx: Ctx) => Math.max(ctx.clock.now() - SMS_LIMITS.lockMs, limitsOf(ctx.db).countFrom)
+
 function lockedOut(ctx: Ctx, phone: string): boolean {
   if (!limitsOf(ctx.db).enabled) return false
-  const from = Math.max(ctx.clock.now() - SMS_LIMITS.lockMs, limitsOf(ctx.db).countFrom)
+  const from = lockFrom(ctx)
   const row = ctx.db
     .prepare('SELECT COALESCE(SUM(wrongTries), 0) AS n FROM account_sms WHERE phone = ? AND sentAt >= ?')
     .get(phone, from) as { n: number }
-  return row.n >= SMS_LIMITS.wrongTriesPerNumber
+  return row.n >= SMS_LIMITS.wrongTriesPerNumber || strangerTries(ctx, 'phone', phone) >= SMS_LIMITS.strangerTriesPerNumber
+}
+
+function strangerTries(ctx: Ctx, where: 'phone' | 'caller', value: string): number {
+  const row = ctx.db
+    .prepare(`SELECT COUNT(*) AS n FROM account_sms_stranger_tries WHERE ${where} = ? AND at >= ?`)
+    .get(value, lockFrom(ctx)) as {
+    n: number
+  }
+  return row.n
+}
+
+/** A caller that asked for no code for this number lately (in-process calls are the service's own). */
+function isStranger(ctx: Ctx, phone: string): boolean {
+  if (ctx.caller === 'local') return false
+  const row = ctx.db
+    .prepare('SELECT 1 FROM account_sms WHERE phone = ? AND caller = ? AND sentAt >= ? LIMIT 1')
+    .get(phone, ctx.caller, ctx.clock.now() - SMS_LIMITS.lockMs)
+  return row === undefined
 }
 
 interface SmsRow {
@@ -86,6 +110,14 @@ export function smsSchema(db: Db): void {
   )`)
   db.exec('CREATE INDEX IF NOT EXISTS account_sms_phone ON account_sms (phone, sentAt)')
   db.exec('CREATE INDEX IF NOT EXISTS account_sms_caller ON account_sms (caller, sentAt)')
+  db.exec(`CREATE TABLE IF NOT EXISTS account_sms_stranger_tries (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    caller TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`)
+  db.exec('CREATE INDEX IF NOT EXISTS account_sms_stranger_tries_phone ON account_sms_stranger_tries (phone, at)')
+  db.exec('CREATE INDEX IF NOT EXISTS account_sms_stranger_tries_caller ON account_sms_stranger_tries (caller, at)')
 }
 
 /** A send the caller asked for: refused with a note while the limits say so. */
@@ -117,10 +149,17 @@ export type CodeCheck = { ok: true } | { ok: false; note: string }
  */
 export function useCode(ctx: Ctx, phone: string, code: string): CodeCheck {
   if (lockedOut(ctx, phone)) return { ok: false, note: LOCKED_OUT }
+  const stranger = limitsOf(ctx.db).enabled && isStranger(ctx, phone)
+  if (stranger && strangerTries(ctx, 'caller', ctx.caller) >= SMS_LIMITS.strangerTriesPerCaller) return { ok: false, note: LOCKED_OUT }
   const now = ctx.clock.now()
   const row = ctx.db.prepare('SELECT * FROM account_sms WHERE phone = ? AND usedAt IS NULL ORDER BY id DESC LIMIT 1').get(phone) as
     SmsRow | undefined
   if (!row || row.expiresAt <= now) return { ok: false, note: '验证码已失效，请重新获取' }
+  if (row.code !== code && stranger) {
+    // counted against the stranger's address, not the owner's code or number
+    ctx.db.prepare('INSERT INTO account_sms_stranger_tries (phone, caller, at) VALUES (?, ?, ?)').run(phone, ctx.caller, now)
+    return { ok: false, note: '验证码错误' }
+  }
   if (row.code !== code) {
     const tries = row.wrongTries + 1
     const voided = tries >= MAX_WRONG_TRIES

@@ -3,7 +3,7 @@ import { requireUser } from '../account/users'
 import type { AuctionKind } from './kinds'
 import { demoUid, viewerUid } from './people'
 import { detailRecord, listRow } from './records'
-import { allLots, findLot, quotesOf, settleEnded, type LotRow } from './store'
+import { allLots, findLot, quotesOf, settling, type LotRow } from './store'
 
 export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
   const lot = findLot(ctx, kind, id)
@@ -61,7 +61,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
   api.postUntyped(
     kind.paths.list,
     (params, ctx) => {
-      settleEnded(ctx, kind)
       const tab = tabOf(params)
       const uid = viewerUid(ctx, params)
       const lots = new LotQuery(kind, params.keyword)
@@ -73,6 +72,7 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     },
     {
       readOnly: true,
+      upkeep: settling(kind),
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
     },
   )
@@ -80,12 +80,12 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
   api.postUntyped(
     kind.paths.detail,
     (params, ctx) => {
-      settleEnded(ctx, kind)
       const lot = needLot(ctx, kind, needInt(params, 'id'))
       return ok(detailRecord(ctx, kind, lot, viewerUid(ctx, params)))
     },
     {
       readOnly: true,
+      upkeep: settling(kind),
       sample: (ctx) => ({ id: String(busiestLot(ctx, kind)?.id ?? 1), uid: demoUid(ctx) }),
     },
   )
@@ -93,7 +93,6 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
   api.postUntyped(
     kind.paths.mine,
     (params, ctx) => {
-      settleEnded(ctx, kind)
       const user = requireUser(params, ctx)
       const type = params.type || '1'
       if (type !== '1' && type !== '2') throw new ParamError('参数格式不正确：type')
@@ -107,6 +106,7 @@ export function lotReadRoutes(api: Api, kind: AuctionKind): void {
     },
     {
       readOnly: true,
+      upkeep: settling(kind),
       sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
     },
   )

@@ -2,14 +2,14 @@ import { dateTimeText, needInt, ok, ParamError, type Api, type Ctx } from '../..
 import { BIDDING } from './kinds'
 import { needLot } from './lotReads'
 import { moneyText } from './rules'
-import { allLots, findQuote, settleEnded, statusOf, type LotRow } from './store'
+import { allLots, settling, statusOf, winnerOf, type LotRow } from './store'
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 function resultParagraph(ctx: Ctx, lot: LotRow): string {
   if (statusOf(ctx, lot) !== 2) return '<p>竞价尚未结束，结果将在竞价结束后公布。</p>'
-  const winner = findQuote(ctx, lot.winnerQuoteId)
+  const winner = winnerOf(ctx, BIDDING, lot)
   if (!winner) return '<p>本场竞价无有效报价，已流拍。</p>'
   return `<p>本场竞价已结束，中标单位：${escapeHtml(winner.companyName)}，中标价：￥${moneyText(winner.money)}/吨。</p>`
 }
@@ -57,12 +57,12 @@ export function noticeRoutes(api: Api): void {
   api.post(
     '/biddingNoticeDetail',
     (params, ctx) => {
-      settleEnded(ctx, BIDDING)
       const lot = needLot(ctx, BIDDING, needInt(params, 'id'))
       return ok({ id: lot.id, name: `${lot.name} 竞价公告`, beginDate: dateTimeText(lot.beginAt), content: biddingNoticeHtml(ctx, lot) })
     },
     {
       readOnly: true,
+      upkeep: settling(BIDDING),
       sample: (ctx) => ({ id: String(allLots(ctx, BIDDING)[0]?.id ?? 1) }),
     },
   )

@@ -1,7 +1,7 @@
 import { dateTimeText, type Ctx } from '../../kit'
 import type { AuctionKind } from './kinds'
 import { bestQuote, moneyText, type LotStatus } from './rules'
-import { findQuote, quotesOf, registrationOf, statusOf, stepsOf, type LotRow, type QuoteRow, type RegistrationRow } from './store'
+import { findQuote, quotesOf, registrationOf, statusOf, stepsOf, winnerOf, type LotRow, type QuoteRow, type RegistrationRow } from './store'
 
 /** Shown where a price has no value yet; the tender hall swaps it for the lowest quote. */
 const NO_PRICE = '暂无'
@@ -20,7 +20,7 @@ function standingOf(ctx: Ctx, kind: AuctionKind, lot: LotRow, uid: string): Stan
     status: statusOf(ctx, lot),
     quotes,
     best: bestQuote(kind, quotes),
-    winner: lot.settled ? findQuote(ctx, lot.winnerQuoteId) : undefined,
+    winner: winnerOf(ctx, kind, lot, quotes),
     registration: registrationOf(ctx, kind, lot.id, uid),
   }
 }

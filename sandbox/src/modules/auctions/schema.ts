@@ -75,6 +75,7 @@ export function createAuctionTables(db: Database): void {
     CREATE INDEX IF NOT EXISTS auction_lots_ended ON auction_lots (kind, endAt DESC, beginAt DESC, id DESC);
     CREATE INDEX IF NOT EXISTS auction_lots_unsettled ON auction_lots (kind, settled, endAt);
     CREATE INDEX IF NOT EXISTS auction_lots_state ON auction_lots (kind, closed, endAt, beginAt);
+    CREATE INDEX IF NOT EXISTS auction_lots_closed_unsettled ON auction_lots (kind, closed) WHERE settled = 0;
     CREATE TABLE IF NOT EXISTS auction_notices (
       id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,

@@ -157,13 +157,38 @@ export function endLotNow(ctx: Ctx, kind: AuctionKind, id: number): void {
   settleEnded(ctx, kind)
 }
 
+// Two index probes, one for the lots ended by time and one for those the operator ended, that see only the lots
+// still to settle, however many have been settled before.
+const ENDED_BY_TIME = 'FROM auction_lots WHERE kind = @kind AND settled = 0 AND endAt <= @now'
+const ENDED_BY_OPERATOR = 'FROM auction_lots INDEXED BY auction_lots_closed_unsettled WHERE kind = @kind AND settled = 0 AND closed = 1'
+
+/** Whether a lot has ended without its winner fixed yet: a read asks this before it settles in a write transaction. */
+export function settlingDue(ctx: Ctx, kind: AuctionKind): boolean {
+  const row = ctx.db
+    .prepare(`SELECT EXISTS (SELECT 1 ${ENDED_BY_TIME}) OR EXISTS (SELECT 1 ${ENDED_BY_OPERATOR}) AS due`)
+    .get({ kind: kind.kind, now: ctx.clock.now() }) as { due: number }
+  return row.due === 1
+}
+
 /** Fixes the winner of every lot that has ended since the last look; each lot is settled once. */
 export function settleEnded(ctx: Ctx, kind: AuctionKind): void {
   const due = ctx.db
-    .prepare('SELECT * FROM auction_lots WHERE kind = ? AND settled = 0 AND (closed = 1 OR endAt <= ?)')
-    .all(kind.kind, ctx.clock.now()) as LotRow[]
+    .prepare(`SELECT * ${ENDED_BY_TIME} UNION ALL SELECT * ${ENDED_BY_OPERATOR} AND endAt > @now`)
+    .all({ kind: kind.kind, now: ctx.clock.now() }) as LotRow[]
   const settle = ctx.db.prepare('UPDATE auction_lots SET settled = 1, closed = 1, winnerQuoteId = ? WHERE kind = ? AND id = ?')
   for (const lot of due) settle.run(bestQuote(kind, quotesOf(ctx, kind, lot.id))?.id ?? null, kind.kind, lot.id)
+}
+
+/** Settling as a read route's upkeep: looked for on every read, written only when a lot has ended. */
+export const settling = (kind: AuctionKind) => ({ due: (ctx: Ctx) => settlingDue(ctx, kind), run: (ctx: Ctx) => settleEnded(ctx, kind) })
+
+/**
+ * The lot's winner: the one settled, or for a lot that ended after this read's upkeep looked, the best quote, which
+ * is what settling will fix.
+ */
+export function winnerOf(ctx: Ctx, kind: AuctionKind, lot: LotRow, quotes?: QuoteRow[]): QuoteRow | undefined {
+  if (lot.settled) return findQuote(ctx, lot.winnerQuoteId)
+  return statusOf(ctx, lot) === 2 ? bestQuote(kind, quotes ?? quotesOf(ctx, kind, lot.id)) : undefined
 }
 
 /** The operator's choice of winner among an ended lot's quotes. */

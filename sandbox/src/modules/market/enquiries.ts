@@ -35,9 +35,11 @@ function intentionApply(params: ParamsOf<'/intentionApply'>, ctx: Ctx) {
 
 export function enquiryRoutes(api: Api): void {
   api.post('/entrustNegotiation', entrustNegotiation, {
+    writeLimit: 'enquiry',
     sample: (ctx) => ({ uid: demoUserUid(ctx), id: firstResourceId(ctx, '1'), type: '1', qty: '500', remark: '希望本周内安排提货' }),
   })
   api.post('/intentionApply', intentionApply, {
+    writeLimit: 'enquiry',
     sample: (ctx) => ({ uid: demoUserUid(ctx), name: SERVICES[0].name, type: '1', remark: '年采购约二十万吨，想了解融资额度' }),
   })
 }

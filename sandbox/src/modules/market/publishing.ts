@@ -208,6 +208,7 @@ const mySample = (type: string) => (ctx: Ctx) => ({ uid: demoUserUid(ctx), type,
 
 export function publishingRoutes(api: Api): void {
   api.post('/saveResource', saveResource, {
+    writeLimit: 'publish',
     sample: (ctx) => {
       const uid = demoUserUid(ctx)
       const [company] = certifiedCompanies(ctx, uid)
@@ -232,6 +233,7 @@ export function publishingRoutes(api: Api): void {
     },
   })
   api.post('/saveBuying', saveBuying, {
+    writeLimit: 'publish',
     sample: (ctx) => ({
       uid: demoUserUid(ctx),
       categoryId: '301',
@@ -248,6 +250,7 @@ export function publishingRoutes(api: Api): void {
     }),
   })
   api.post('/saveLogistics', saveLogistics, {
+    writeLimit: 'publish',
     sample: (ctx) => ({
       uid: demoUserUid(ctx),
       departure: '山西省/朔州市/平鲁区',
