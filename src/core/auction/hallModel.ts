@@ -7,12 +7,15 @@ import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
 import { UPDATE_DTL, type QuoteRecord } from './detailModel'
 import type { AuctionKind } from './kinds'
-import { amountStillValid, startAmount, stepAmount } from './stepper'
+import { hallSummary, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
+import { liveAmount, startAmount, stepAmount } from './stepper'
 
 /** While the hall is on screen its records, count and price refresh this often. */
 export const LIVE_REFRESH_MS = 5000
 const LEAVE_AFTER_QUOTE_MS = 800
 const NO_PRICE = '暂无'
+
+export const UNCONFIRMED_NOTICE = '报价结果未确认，正在刷新…'
 
 /** A tender hall reads the lowest quote where the service writes "暂无". */
 function normalised(reply: ResultEnvelope, kind: AuctionKind): ResultEnvelope {
@@ -21,9 +24,16 @@ function normalised(reply: ResultEnvelope, kind: AuctionKind): ResultEnvelope {
 }
 
 /**
+ * How a load treats the amount: `open` is a documented load (open, the floating button, the countdown's end) and sets
+ * it to the current price; `live` (the steady refresh, the return to the app) and `check` (after a lost reply) keep
+ * an amount the service still takes and move one it no longer takes.
+ */
+type LoadMode = 'open' | 'live' | 'check'
+
+/**
  * The bidding or tender hall: summary, quote records, end countdown, the stepper and the quote. Beyond the
- * documented loads (open, the floating button, the countdown's end), a live refresh keeps the records, their count
- * and the current price fresh while the hall is on screen.
+ * documented loads, a live refresh keeps the records, their count and the current price fresh while the hall is on
+ * screen, and at once when the app returns.
  */
 export function auctionHallPage(kind: AuctionKind) {
   const state = reactive({
@@ -31,54 +41,73 @@ export function auctionHallPage(kind: AuctionKind) {
     obj: undefined as ResultEnvelope | undefined,
     endMs: NaN,
     money: '',
-    /** The user has stepped away from the price the hall last set. */
+    /** The trader chose the amount: a live refresh keeps it while the service takes it. */
     stepped: false,
     isShow: false,
     showTime: true,
     livePaused: true,
     /** Loads in flight: the floating button takes no taps meanwhile. */
     loading: 0,
+    /** What became of a quote whose reply was lost, shown above the stepper until the next quote. */
+    notice: '',
   })
   const quoting = submitOnce()
   let latestLoad = 0
   let liveTimer: ReturnType<typeof setInterval> | undefined
+  let hidden = false
 
   const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
   const quoteCount = computed(() => (kind.quoteCount === 'dataList' ? quotes.value.length : shown(state.obj?.jingjiaCount)))
   const remainingAtReply = computed(() => (state.endMs - Number(state.obj?.serverTime)) / 1000)
+  const ended = computed(() => lotEnded(state.obj))
   const showCountdown = computed(
-    () => shown(state.obj?.applicationStatus) === '2' && shown(state.obj?.status) === '1' && state.showTime && remainingAtReply.value > 0,
+    () =>
+      !ended.value &&
+      shown(state.obj?.applicationStatus) === '2' &&
+      shown(state.obj?.status) === '1' &&
+      state.showTime &&
+      remainingAtReply.value > 0,
   )
   const bestPrice = computed(() => shown(state.obj?.[kind.fields.best]))
+  const summary = computed(() => hallSummary(state.obj ?? {}, kind))
+  const steps = computed(() => (state.obj ? stepLine(state.obj, kind) : ''))
+  const standing = computed(() => {
+    const now = quoteStanding(state.obj ?? {}, quotes.value, kind)
+    return { now, text: standingText(now) }
+  })
 
-  function applyAmount(reply: ResultEnvelope, live: boolean) {
-    const fresh = startAmount(reply, kind)
-    if (!live || !state.stepped) {
-      state.money = fresh
+  function applyAmount(reply: ResultEnvelope, mode: LoadMode) {
+    if (mode === 'open') {
+      state.money = startAmount(reply, kind)
       state.stepped = false
       return
     }
-    if (amountStillValid(state.money, reply, kind)) return
-    state.money = fresh
-    state.stepped = false
-    feedback.toast({ text: `价格已变动，报价已调整为￥${fresh}`, icon: 'none' })
+    const next = liveAmount({ money: state.money, stepped: state.stepped }, state.obj, reply, kind)
+    state.money = next.money
+    state.stepped = next.stepped
+    // after a lost reply the statement says it, with the amount
+    if (next.moved && mode === 'live') feedback.toast({ text: `价格已变动，报价已调整为￥${next.money}`, icon: 'none' })
   }
 
-  async function load(live = false): Promise<void> {
+  /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
+  async function load(mode: LoadMode = 'open'): Promise<ResultEnvelope | undefined> {
     const mine = ++latestLoad
     state.loading += 1
-    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() })
+    // a refresh the trader did not ask for shows no indicator (and no mask over the bid button)
+    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet: mode === 'live' })
       .catch(() => undefined)
       .finally(() => (state.loading -= 1))
-    if (mine !== latestLoad || !answer || !isOk(answer) || !Array.isArray(answer.dataList)) return
+    if (!answer || !isOk(answer) || !Array.isArray(answer.dataList)) return undefined
     const reply = normalised(answer, kind)
+    if (mine !== latestLoad) return reply
     const wonNow = Number(reply.istan) === 1
     // every documented load shows the win again; a live refresh only when the win is new
-    if (wonNow && (!live || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
-    applyAmount(reply, live)
+    if (wonNow && (mode === 'open' || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
+    applyAmount(reply, mode)
     state.endMs = parseServiceTime(reply[kind.fields.end])
     state.obj = reply
     if (kind.quoteCount === 'jingjiaCount' || reply.dataList!.length > 0) state.isShow = true
+    return reply
   }
 
   function stopLive() {
@@ -91,7 +120,7 @@ export function auctionHallPage(kind: AuctionKind) {
     stopLive()
     if (quoting.done) return
     state.livePaused = false
-    liveTimer = setInterval(() => void load(true), LIVE_REFRESH_MS)
+    liveTimer = setInterval(() => void load('live'), LIVE_REFRESH_MS)
   }
 
   function step(direction: -1 | 1) {
@@ -102,22 +131,57 @@ export function auctionHallPage(kind: AuctionKind) {
     state.stepped = true
   }
 
+  function succeeded(text: string) {
+    feedback.toast({ text, icon: 'none' })
+    stopLive()
+    setTimeout(() => events.emit(UPDATE_DTL, true), LEAVE_AFTER_QUOTE_MS)
+    backLater(LEAVE_AFTER_QUOTE_MS)
+    return true
+  }
+
+  /**
+   * The reply of a quote was lost: the service may or may not have taken it. The hall says so at once, reloads, and
+   * tells from the records whether the amount now stands as the trader's.
+   */
+  async function confirmLostQuote(money: string): Promise<boolean> {
+    state.notice = UNCONFIRMED_NOTICE
+    feedback.toast({ text: UNCONFIRMED_NOTICE, icon: 'none' })
+    const reply = await load('check')
+    if (!reply) {
+      state.notice = '报价结果仍未确认，请点击刷新查看报价记录'
+      feedback.toast({ text: state.notice, icon: 'none' })
+      return false
+    }
+    const records: QuoteRecord[] = reply.dataList ?? []
+    if (quoteStands(records, money)) {
+      state.notice = `您的报价￥${money}已计入报价记录`
+      return succeeded(`报价成功：￥${money}已计入`)
+    }
+    const moved = state.money !== money ? `，报价已调整为￥${state.money}` : ''
+    state.notice = `报价￥${money}未计入${moved}，请重新出价`
+    feedback.toast({ text: state.notice, icon: 'none' })
+    return false
+  }
+
   function quote() {
     return quoting.run(async () => {
       const obj = state.obj
       if (!obj || state.money === '') return
+      const money = state.money
+      state.notice = ''
+      let lost = false
       const reply = await post(kind.paths.quote, {
         uid: uid(),
         companyId: shown(obj.companyId),
         [kind.params.lotId]: shown(obj.id),
-        money: state.money,
-      }).catch(() => undefined)
+        money,
+      }).catch(() => {
+        lost = true
+        return undefined
+      })
+      if (lost) return confirmLostQuote(money)
       if (!reply || !isOk(reply)) return
-      feedback.toast({ text: '报价成功', icon: 'none' })
-      stopLive()
-      setTimeout(() => events.emit(UPDATE_DTL, true), LEAVE_AFTER_QUOTE_MS)
-      backLater(LEAVE_AFTER_QUOTE_MS)
-      return true
+      return succeeded('报价成功')
     })
   }
 
@@ -128,7 +192,11 @@ export function auctionHallPage(kind: AuctionKind) {
     quotes,
     quoteCount,
     showCountdown,
+    ended,
     bestPrice,
+    summary,
+    steps,
+    standing,
     minus: () => step(-1),
     plus: () => step(1),
     quote,
@@ -141,8 +209,16 @@ export function auctionHallPage(kind: AuctionKind) {
       state.id = query.id ?? ''
       void load()
     },
-    onShow: startLive,
-    onHide: stopLive,
+    onShow() {
+      // back from the background (or a page above): the price may have moved meanwhile
+      if (hidden && !quoting.done) void load('live')
+      hidden = false
+      startLive()
+    },
+    onHide() {
+      hidden = true
+      stopLive()
+    },
     onUnload() {
       stopLive()
       latestLoad += 1
