@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailActions, participationWords, type Standing } from './detailRules'
+import { detailActions, participationWords, refusalReason, type Standing } from './detailRules'
 import { BIDDING, TENDER } from './kinds'
 
 const at = (a: string, s: string, e = 600, b = 300): Standing => ({ a, s, e, b })
@@ -42,4 +42,19 @@ describe('participation words', () => {
   ])('%s', (_case, st, kind, words) => {
     expect(participationWords(st, kind === 'jingjia' ? BIDDING : TENDER)).toEqual(words)
   })
+})
+
+describe('refusalReason', () => {
+  const refused = { a: '3', s: '0', e: 100, b: 50 }
+  const steps = [
+    { note: '以某公司报名' },
+    { note: '平台拒绝：凭证金额与保证金不符' },
+    { note: '重新上传保证金凭证' },
+    { note: '平台拒绝：凭证模糊' },
+  ]
+  it.each([
+    ['the newest refusal of a refused registration', refused, steps, '平台拒绝：凭证模糊'],
+    ['none while the voucher is under review again', { ...refused, a: '1' }, steps, ''],
+    ['none where the service gives no reason', refused, [{ createDate: '2026-05-09 15:00:00' }], ''],
+  ])('%s', (_case, st, rows, reason) => expect(refusalReason(st, rows)).toBe(reason))
 })

@@ -112,3 +112,16 @@ export function infoRows(record: Record<string, Field>, kind: AuctionKind): Labe
 }
 
 export const FOLDED_ROWS = 5
+
+/** A registration step as the service lists it; `note` is the service's own word on the step, where it gives one. */
+export interface ParticipationStep {
+  createDate?: string
+  note?: string
+}
+
+/** Why the platform refused the voucher: the newest step that says so ("平台拒绝：…"), shown with the upload again. */
+export function refusalReason(st: Standing, steps: readonly ParticipationStep[]): string {
+  if (st.a !== '3') return ''
+  const refusals = steps.map((step) => shown(step.note).trim()).filter((note) => note.startsWith('平台拒绝'))
+  return refusals.at(-1) ?? ''
+}

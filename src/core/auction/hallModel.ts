@@ -5,13 +5,12 @@ import { isOk, post, type ResultEnvelope } from '../apiClient'
 import { backLater, uid } from '../navigation'
 import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
-import { UPDATE_DTL, type QuoteRecord } from './detailModel'
+import { LIVE_REFRESH_MS, UPDATE_DTL, type QuoteRecord } from './detailModel'
 import type { AuctionKind } from './kinds'
 import { hallSummary, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
 import { liveAmount, startAmount, stepAmount } from './stepper'
 
-/** While the hall is on screen its records, count and price refresh this often. */
-export const LIVE_REFRESH_MS = 5000
+export { LIVE_REFRESH_MS } from './detailModel'
 const LEAVE_AFTER_QUOTE_MS = 800
 const NO_PRICE = '暂无'
 
@@ -46,7 +45,7 @@ export function auctionHallPage(kind: AuctionKind) {
     isShow: false,
     showTime: true,
     livePaused: true,
-    /** Loads in flight: the floating button takes no taps meanwhile. */
+    /** Loads the trader asked for, in flight: the floating button turns and takes no taps meanwhile. */
     loading: 0,
     /** What became of a quote whose reply was lost, shown above the stepper until the next quote. */
     notice: '',
@@ -92,11 +91,12 @@ export function auctionHallPage(kind: AuctionKind) {
   /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
   async function load(mode: LoadMode = 'open'): Promise<ResultEnvelope | undefined> {
     const mine = ++latestLoad
-    state.loading += 1
-    // a refresh the trader did not ask for shows no indicator (and no mask over the bid button)
-    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet: mode === 'live' })
+    // a refresh the trader did not ask for shows no loading sign (and no mask over the bid button)
+    const quiet = mode === 'live'
+    if (!quiet) state.loading += 1
+    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet })
       .catch(() => undefined)
-      .finally(() => (state.loading -= 1))
+      .finally(() => !quiet && (state.loading -= 1))
     if (!answer || !isOk(answer) || !Array.isArray(answer.dataList)) return undefined
     const reply = normalised(answer, kind)
     if (mine !== latestLoad) return reply
