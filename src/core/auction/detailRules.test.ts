@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailActions, participationWords, refusalReason, type Standing } from './detailRules'
+import { detailActions, participationWords, priceRows, refusalReason, type Standing } from './detailRules'
 import { BIDDING, TENDER } from './kinds'
 
 const at = (a: string, s: string, e = 600, b = 300): Standing => ({ a, s, e, b })
@@ -57,4 +57,14 @@ describe('refusalReason', () => {
     ['none while the voucher is under review again', { ...refused, a: '1' }, steps, ''],
     ['none where the service gives no reason', refused, [{ createDate: '2026-05-09 15:00:00' }], ''],
   ])('%s', (_case, st, rows, reason) => expect(refusalReason(st, rows)).toBe(reason))
+})
+
+describe('priceRows', () => {
+  it.each([
+    ['a winning price as sent', BIDDING, { status: 2, winPrice: '812.00', maxPrice: '812.00' }, ['最高报价 812.00', '中标价 812.00']],
+    ['no winner yet: the whole phrase', TENDER, { status: 2, winPrice: '暂无', minprice: '' }, ['中标价 暂无中标价']],
+    ['running: no winning price row', BIDDING, { status: 1, winPrice: '暂无', maxPrice: '700' }, ['最高报价 700']],
+  ])('%s', (_case, kind, record, rows) => {
+    expect(priceRows(record, kind).slice(2).map((row) => `${row.label} ${row.value}`)).toEqual(rows)
+  })
 })

@@ -87,7 +87,11 @@ export function priceRows(record: Record<string, Field>, kind: AuctionKind): Lab
   ]
   const best = record[kind.fields.best]
   if (priceSet(best)) rows.push({ label: kind.texts.bestLabel, value: shown(best) })
-  if (priceSet(record.winPrice) && shown(record.status) !== '1') rows.push({ label: '中标价', value: shown(record.winPrice) })
+  if (priceSet(record.winPrice) && shown(record.status) !== '1') {
+    // before a winner the service writes a word ("暂无") there: the whole phrase, not a price of "暂无"
+    const price = Number.isFinite(Number(record.winPrice)) ? shown(record.winPrice) : '暂无中标价'
+    rows.push({ label: '中标价', value: price })
+  }
   return rows
 }
 
