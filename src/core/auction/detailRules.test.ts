@@ -65,6 +65,10 @@ describe('priceRows', () => {
     ['no winner yet: the whole phrase', TENDER, { status: 2, winPrice: '暂无', minprice: '' }, ['中标价 暂无中标价']],
     ['running: no winning price row', BIDDING, { status: 1, winPrice: '暂无', maxPrice: '700' }, ['最高报价 700']],
   ])('%s', (_case, kind, record, rows) => {
-    expect(priceRows(record, kind).slice(2).map((row) => `${row.label} ${row.value}`)).toEqual(rows)
+    expect(
+      priceRows(record, kind)
+        .slice(2)
+        .map((row) => `${row.label} ${row.value}`),
+    ).toEqual(rows)
   })
 })

@@ -106,7 +106,7 @@ describe('the live hall', () => {
     await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
     expect(hall.state.money).toBe('670')
     expect(hall.state.obj?.maxPrice).toBe('660')
-    expect(toastTexts()).toEqual([])
+    expect([toastTexts(), hall.state.notice]).toEqual([[], ''])
   })
 
   it('moves a stepped amount the new highest quote has reached to one step above it, and says so', async () => {
@@ -117,7 +117,7 @@ describe('the live hall', () => {
     fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, quotesUpTo(700)))
     await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
     expect(hall.state.money).toBe('710')
-    expect(toastTexts()).toEqual(['价格已变动，报价已调整为￥710'])
+    expect(hall.state.notice).toBe('价格已变动，报价已调整为￥710')
   })
 
   it('moves a tender amount the new lowest quote has reached to one step below it', async () => {
@@ -129,7 +129,7 @@ describe('the live hall', () => {
     fake().service.on(TENDER.paths.detail, detailReply(TENDER, { nowPrice: '680.00', winPrice: '暂无', minprice: '680.00' }))
     await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS)
     expect(hall.state.money).toBe('670.00')
-    expect(toastTexts()).toEqual(['价格已变动，报价已调整为￥670.00'])
+    expect(hall.state.notice).toBe('价格已变动，报价已调整为￥670.00')
   })
 
   it('the documented reload resets the amount to the current price', async () => {

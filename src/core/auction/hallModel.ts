@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive, shallowRef } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
 import { isOk, post, type ResultEnvelope } from '../apiClient'
@@ -7,7 +7,7 @@ import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
 import { LIVE_REFRESH_MS, UPDATE_DTL, type QuoteRecord } from './detailModel'
 import type { AuctionKind } from './kinds'
-import { hallSummary, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
+import { hallSummary, keepUnchanged, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
 import { liveAmount, startAmount, stepAmount } from './stepper'
 
 export { LIVE_REFRESH_MS } from './detailModel'
@@ -15,6 +15,7 @@ const LEAVE_AFTER_QUOTE_MS = 800
 const NO_PRICE = '暂无'
 
 export const UNCONFIRMED_NOTICE = '报价结果未确认，正在刷新…'
+const MOVED_PREFIX = '价格已变动，报价已调整为￥'
 
 /** A tender hall reads the lowest quote where the service writes "暂无". */
 function normalised(reply: ResultEnvelope, kind: AuctionKind): ResultEnvelope {
@@ -47,7 +48,7 @@ export function auctionHallPage(kind: AuctionKind) {
     livePaused: true,
     /** Loads the trader asked for, in flight: the floating button turns and takes no taps meanwhile. */
     loading: 0,
-    /** What became of a quote whose reply was lost, shown above the stepper until the next quote. */
+    /** Shown above the stepper: an amount a refresh moved, or what became of a quote whose reply was lost. */
     notice: '',
   })
   const quoting = submitOnce()
@@ -55,7 +56,8 @@ export function auctionHallPage(kind: AuctionKind) {
   let liveTimer: ReturnType<typeof setInterval> | undefined
   let hidden = false
 
-  const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
+  // the records as drawn: a row that did not change keeps its object, so a refresh redraws only the new ones
+  const quotes = shallowRef<readonly QuoteRecord[]>([])
   const quoteCount = computed(() => (kind.quoteCount === 'dataList' ? quotes.value.length : shown(state.obj?.jingjiaCount)))
   const remainingAtReply = computed(() => (state.endMs - Number(state.obj?.serverTime)) / 1000)
   const ended = computed(() => lotEnded(state.obj))
@@ -85,7 +87,8 @@ export function auctionHallPage(kind: AuctionKind) {
     state.money = next.money
     state.stepped = next.stepped
     // after a lost reply the statement says it, with the amount
-    if (next.moved && mode === 'live') feedback.toast({ text: `价格已变动，报价已调整为￥${next.money}`, icon: 'none' })
+    // said beside the amount, where the trader looks before tapping, and it stays until the next change
+    if (next.moved && mode === 'live') state.notice = `${MOVED_PREFIX}${next.money}`
   }
 
   /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
@@ -105,7 +108,9 @@ export function auctionHallPage(kind: AuctionKind) {
     if (wonNow && (mode === 'open' || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
     applyAmount(reply, mode)
     state.endMs = parseServiceTime(reply[kind.fields.end])
-    state.obj = reply
+    quotes.value = keepUnchanged(quotes.value, reply.dataList!)
+    // replaced whole at every load: no deep proxies over hundreds of records
+    state.obj = markRaw(reply)
     if (kind.quoteCount === 'jingjiaCount' || reply.dataList!.length > 0) state.isShow = true
     return reply
   }
@@ -129,6 +134,7 @@ export function auctionHallPage(kind: AuctionKind) {
     if (next === state.money) return
     state.money = next
     state.stepped = true
+    if (state.notice.startsWith(MOVED_PREFIX)) state.notice = ''
   }
 
   function succeeded(text: string) {

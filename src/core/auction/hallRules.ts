@@ -60,3 +60,12 @@ export const lotEnded = (record: Record<string, Field> | undefined) => shown(rec
 export function quoteStands(quotes: readonly QuoteRecord[], money: string): boolean {
   return quotes.some((q) => own(q) && Number(q.money) === Number(money))
 }
+
+/** What tells one quote record from another: the records carry no id. */
+export const quoteKey = (q: QuoteRecord) => `${shown(q.createDate)}|${shown(q.companyName)}|${shown(q.money)}|${shown(q.isziji)}`
+
+/** The fresh records, each one that was there before as its earlier object (records are frozen once drawn). */
+export function keepUnchanged(before: readonly QuoteRecord[], fresh: readonly QuoteRecord[]): readonly QuoteRecord[] {
+  const earlier = new Map(before.map((q) => [quoteKey(q), q]))
+  return fresh.map((q) => earlier.get(quoteKey(q)) ?? Object.freeze({ ...q }))
+}
