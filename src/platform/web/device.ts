@@ -127,6 +127,7 @@ export function createWebDevice(feedback: Feedback): Device {
   }
 
   // a web page can only show a notification while it is open: its reminders are timers of this page
+  const MAX_TIMER_MS = 2 ** 31 - 1
   const reminderTimers = new Map<number, ReturnType<typeof setTimeout>>()
 
   async function scheduleReminder({ id, title, body, atMs }: Reminder): Promise<ReminderOutcome> {
@@ -135,21 +136,27 @@ export function createWebDevice(feedback: Feedback): Device {
     if (permission === 'default') permission = await Notification.requestPermission().catch(() => 'denied' as const)
     if (permission !== 'granted') return { state: 'denied' }
     clearTimeout(reminderTimers.get(id))
-    reminderTimers.set(
-      id,
-      setTimeout(
-        () => {
-          reminderTimers.delete(id)
-          try {
-            new Notification(title, { body, tag: `reminder-${id}` })
-          } catch (error) {
-            // Android's browsers show notifications only through a service worker
-            console.error('reminder', error)
-          }
-        },
-        Math.max(0, atMs - Date.now()),
-      ),
-    )
+    const wait = () => {
+      // a timer longer than about 24.8 days fires at once: wait in steps
+      const left = atMs - Date.now()
+      if (left > MAX_TIMER_MS) return reminderTimers.set(id, setTimeout(wait, MAX_TIMER_MS))
+      reminderTimers.set(
+        id,
+        setTimeout(
+          () => {
+            reminderTimers.delete(id)
+            try {
+              new Notification(title, { body, tag: `reminder-${id}` })
+            } catch (error) {
+              // Android's browsers show notifications only through a service worker
+              console.error('reminder', error)
+            }
+          },
+          Math.max(0, left),
+        ),
+      )
+    }
+    wait()
     return { state: 'scheduled', whileOpen: true }
   }
 
