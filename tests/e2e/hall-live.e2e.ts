@@ -32,14 +32,20 @@ function hallForTwo(): { lot: LotRow; a: string; b: string } {
   return { lot, a, b }
 }
 
-/** A trader's phone, signed in, in the hall of `lotId`. */
-async function inHall(uid: string, lotId: number): Promise<Page> {
+/** A trader's phone, signed in, on `path`. */
+async function inPage(uid: string, path: string): Promise<Page> {
   const page = await app.open()
   await page.evaluate((value) => localStorage.setItem('kunyue:uid', JSON.stringify(value)), uid)
-  await page.goto(`${app.url}/#/pages/dating/dating?id=${lotId}`)
+  await page.goto(`${app.url}/#/${path}`)
   // the app reads its storage at start: start it again, signed in
   await page.reload()
   await appStarted(page)
+  return page
+}
+
+/** A trader's phone, signed in, in the hall of `lotId`. */
+async function inHall(uid: string, lotId: number): Promise<Page> {
+  const page = await inPage(uid, `pages/dating/dating?id=${lotId}`)
   await see(page, '竞价大厅')
   await visible(page, '.steps').waitFor()
   return page
@@ -87,5 +93,26 @@ describe('two traders in one hall', () => {
     const quotes = quotesOf(ctx(), BIDDING, lot.id)
     expect(quotes.map((q) => [q.uid, q.money])).toContainEqual([a, next])
     expect(quotes).toHaveLength(2)
+  })
+})
+
+describe('the floating refresh button', () => {
+  it('stays under the company picker and its mask', async () => {
+    const uid = demoUserUid(ctx(), DEMO_PHONES.withCompanies)
+    const joined = new Set(
+      (
+        ctx().db.prepare('SELECT lotId FROM auction_registrations WHERE kind = ? AND uid = ?').all(BIDDING.kind, uid) as { lotId: number }[]
+      ).map((r) => r.lotId),
+    )
+    const open = allLots(ctx(), BIDDING).find((l) => statusOf(ctx(), l) === 0 && !joined.has(l.id))!
+    const page = await inPage(uid, `pages/jingjiaDtl/jingjiaDtl?id=${open.id}&tttt=888`)
+    await see(page, '选择报名公司')
+    await page.waitForTimeout(400)
+    const box = (await visible(page, '.drag-button').boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.drag-button') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(false)
   })
 })
