@@ -21,7 +21,8 @@ import {
   type DetailAction,
   type ParticipationStep,
 } from './detailRules'
-import type { AuctionKind } from './kinds'
+import type { RowFieldName } from '../../../contract'
+import type { AuctionKind, SharedParams } from './kinds'
 import { cancelStartReminder, remindable, reminderSet, setStartReminder } from './reminders'
 
 /** While a hall or a running lot's detail is on screen, it refreshes this often. */
@@ -37,12 +38,8 @@ export interface CompanyOption {
   value: string
 }
 
-export interface QuoteRecord {
-  companyName?: string
-  money?: string | number
-  createDate?: string
-  isziji?: string | number
-}
+/** One quote of a detail's `dataList`, by the row names both kinds' contracts give. */
+export type QuoteRecord = { [F in RowFieldName<'/jingjiaDetail'> & RowFieldName<'/zhaobiaoDetail'>]?: string | number }
 
 /** Certified companies of the signed-in user, or undefined when the call failed. */
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
@@ -163,7 +160,8 @@ export function auctionDetailPage(kind: AuctionKind) {
   function pickCompany(companyId: string) {
     state.show2 = false
     return registering.run(async () => {
-      const reply = await post(kind.paths.register, { uid: uid(), companyId, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
+      const sent: SharedParams<'register'> = { uid: uid(), companyId }
+      const reply = await post(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
         () => undefined,
       )
       if (!reply || !isOk(reply)) return
@@ -179,9 +177,8 @@ export function auctionDetailPage(kind: AuctionKind) {
       if (!voucher) return
       const registrationId = shown(state.obj?.[kind.params.registrationId])
       // the service acts only on the caller's own registration, so the voucher call says who calls
-      const reply = await post(kind.paths.voucher, { uid: uid(), [kind.params.registrationId]: registrationId, voucher }).catch(
-        () => undefined,
-      )
+      const sent: SharedParams<'voucher'> = { uid: uid(), voucher }
+      const reply = await post(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId }).catch(() => undefined)
       if (!reply || !isOk(reply)) return
       feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
       await init()

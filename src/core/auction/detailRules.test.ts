@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { detailActions, participationWords, priceRows, refusalReason, type Standing } from './detailRules'
-import { BIDDING, TENDER } from './kinds'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
 
 const at = (a: string, s: string, e = 600, b = 300): Standing => ({ a, s, e, b })
-const texts = (st: Standing, kind = BIDDING) => {
+const texts = (st: Standing, kind: AuctionKind = BIDDING) => {
   const { buttons, countdowns } = detailActions(st, kind)
   return [...buttons.map((b) => `${b.text}:${b.action}`), ...countdowns.map((c) => `${c.label}${c.to}`)]
 }

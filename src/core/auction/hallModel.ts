@@ -1,12 +1,12 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
-import { isOk, post, type ResultEnvelope } from '../apiClient'
+import { isOk, post } from '../apiClient'
 import { backLater, uid } from '../navigation'
 import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
 import { LIVE_REFRESH_MS, UPDATE_DTL, type QuoteRecord } from './detailModel'
-import type { AuctionKind } from './kinds'
+import type { AuctionKind, LotReply, SharedParams } from './kinds'
 import { hallSummary, keepUnchanged, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
 import { liveAmount, startAmount, stepAmount } from './stepper'
 
@@ -18,7 +18,7 @@ export const UNCONFIRMED_NOTICE = '报价结果未确认，正在刷新…'
 const MOVED_PREFIX = '价格已变动，报价已调整为￥'
 
 /** A tender hall reads the lowest quote where the service writes "暂无". */
-function normalised(reply: ResultEnvelope, kind: AuctionKind): ResultEnvelope {
+function normalised(reply: LotReply, kind: AuctionKind): LotReply {
   if (kind.direction === 'down' && reply.winPrice === NO_PRICE) return { ...reply, winPrice: reply.minprice }
   return reply
 }
@@ -38,7 +38,7 @@ type LoadMode = 'open' | 'live' | 'check'
 export function auctionHallPage(kind: AuctionKind) {
   const state = reactive({
     id: '',
-    obj: undefined as ResultEnvelope | undefined,
+    obj: undefined as LotReply | undefined,
     endMs: NaN,
     money: '',
     /** The trader chose the amount: a live refresh keeps it while the service takes it. */
@@ -77,7 +77,7 @@ export function auctionHallPage(kind: AuctionKind) {
     return { now, text: standingText(now) }
   })
 
-  function applyAmount(reply: ResultEnvelope, mode: LoadMode) {
+  function applyAmount(reply: LotReply, mode: LoadMode) {
     if (mode === 'open') {
       state.money = startAmount(reply, kind)
       state.stepped = false
@@ -92,7 +92,7 @@ export function auctionHallPage(kind: AuctionKind) {
   }
 
   /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
-  async function load(mode: LoadMode = 'open'): Promise<ResultEnvelope | undefined> {
+  async function load(mode: LoadMode = 'open'): Promise<LotReply | undefined> {
     const mine = ++latestLoad
     // a refresh the trader did not ask for shows no loading sign (and no mask over the bid button)
     const quiet = mode === 'live'
@@ -176,12 +176,8 @@ export function auctionHallPage(kind: AuctionKind) {
       const money = state.money
       state.notice = ''
       let lost = false
-      const reply = await post(kind.paths.quote, {
-        uid: uid(),
-        companyId: shown(obj.companyId),
-        [kind.params.lotId]: shown(obj.id),
-        money,
-      }).catch(() => {
+      const sent: SharedParams<'quote'> = { uid: uid(), companyId: shown(obj.companyId), money }
+      const reply = await post(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) }).catch(() => {
         lost = true
         return undefined
       })

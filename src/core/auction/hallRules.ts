@@ -1,6 +1,6 @@
 import type { QuoteRecord } from './detailModel'
 import { shown, type LabelledValue } from './detailRules'
-import type { AuctionKind } from './kinds'
+import type { AuctionKind, LotFields } from './kinds'
 import { acceptableAmount, bestQuoted } from './stepper'
 
 type Field = string | number | null | undefined
@@ -11,8 +11,8 @@ export interface SummaryRow extends LabelledValue {
 }
 
 /** The hall's summary rows under the title, in their order. */
-export function hallSummary(record: Record<string, Field>, kind: AuctionKind): SummaryRow[] {
-  const rows: [label: string, field: string, wide?: boolean][] = [
+export function hallSummary(record: LotFields, kind: AuctionKind): SummaryRow[] {
+  const rows: [label: string, field: keyof LotFields, wide?: boolean][] = [
     [kind.texts.numberLabel, 'number'],
     [kind.texts.unitLabel, kind.fields.unit, true],
     ['热量', 'lowCalorie'],
@@ -28,7 +28,7 @@ export function hallSummary(record: Record<string, Field>, kind: AuctionKind): S
 const yuan = (value: Field) => `￥${Number(value).toFixed(2)}`
 
 /** "加价幅度 ￥5.00 · 最低可报 ￥610.00" (a tender: "降价幅度", "最高可报"), or '' when the reply does not tell. */
-export function stepLine(record: Record<string, Field>, kind: AuctionKind): string {
+export function stepLine(record: LotFields, kind: AuctionKind): string {
   const step = Number(record.priceSection)
   if (shown(record.priceSection) === '' || !Number.isFinite(step)) return ''
   const up = kind.direction === 'up'
@@ -44,7 +44,7 @@ const STANDING_TEXT: Record<Standing, string> = { leading: '您当前领先', ov
 const own = (quote: QuoteRecord) => Number(quote.isziji) === 1
 
 /** Whether the trader's own quote is the best one: read from the records' `isziji` against the best price. */
-export function quoteStanding(record: Record<string, Field>, quotes: readonly QuoteRecord[], kind: AuctionKind): Standing {
+export function quoteStanding(record: LotFields, quotes: readonly QuoteRecord[], kind: AuctionKind): Standing {
   if (!quotes.some(own)) return 'none'
   const amounts = quotes.map((q) => Number(q.money)).filter(Number.isFinite)
   const best = bestQuoted(record, kind) ?? (kind.direction === 'up' ? Math.max(...amounts) : Math.min(...amounts))
@@ -54,7 +54,7 @@ export function quoteStanding(record: Record<string, Field>, quotes: readonly Qu
 export const standingText = (standing: Standing) => STANDING_TEXT[standing]
 
 /** The service says the lot has ended. */
-export const lotEnded = (record: Record<string, Field> | undefined) => shown(record?.status) === '2'
+export const lotEnded = (record: LotFields | undefined) => shown(record?.status) === '2'
 
 /** Whether the trader's amount is among their own quotes now: the lost reply's question. */
 export function quoteStands(quotes: readonly QuoteRecord[], money: string): boolean {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { BIDDING, TENDER } from './kinds'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { acceptableAmount, liveAmount, startAmount, stepAmount } from './stepper'
 
 type Taps = (-1 | 1)[]
-const run = (start: string, taps: Taps, record: Record<string, string>, kind = BIDDING) =>
+const run = (start: string, taps: Taps, record: Record<string, string>, kind: AuctionKind = BIDDING) =>
   taps.reduce<string[]>((seen, tap) => [...seen, stepAmount(seen.at(-1) ?? start, tap, record, kind)], [])
 
 describe('bidding stepper', () => {

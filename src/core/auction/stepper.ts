@@ -1,10 +1,9 @@
-import type { AuctionKind } from './kinds'
+import type { AuctionKind, LotFields } from './kinds'
 import { priceSet, shown } from './detailRules'
 
-type Field = string | number | null | undefined
 
 /** The hall's stepper limit: a bidding's floor (highest quote, else the starting price), a tender's ceiling. */
-export function stepperLimit(record: Record<string, Field>, kind: AuctionKind): number {
+export function stepperLimit(record: LotFields, kind: AuctionKind): number {
   const best = kind.direction === 'up' ? record.maxPrice : record.winPrice
   return Number(priceSet(best) ? best : record.price)
 }
@@ -12,7 +11,7 @@ export function stepperLimit(record: Record<string, Field>, kind: AuctionKind): 
 const written = (amount: number, kind: AuctionKind) => (kind.direction === 'up' ? String(Math.round(amount)) : amount.toFixed(2))
 
 /** Where the stepper starts: the current price, or the limit itself when the service sends none. */
-export function startAmount(record: Record<string, Field>, kind: AuctionKind): string {
+export function startAmount(record: LotFields, kind: AuctionKind): string {
   const now = shown(record.nowPrice).trim()
   const start = now !== '' && Number.isFinite(Number(now)) ? Number(now) : stepperLimit(record, kind)
   return Number.isFinite(start) ? (kind.direction === 'up' ? now || String(start) : start.toFixed(2)) : ''
@@ -23,7 +22,7 @@ export function startAmount(record: Record<string, Field>, kind: AuctionKind): s
  * yuan (halves up); a tender steps up only while below its ceiling and down only while above one step, to the fen.
  * The test comes before the step, so one step may pass the limit by less than a step.
  */
-export function stepAmount(amountText: string, direction: -1 | 1, record: Record<string, Field>, kind: AuctionKind): string {
+export function stepAmount(amountText: string, direction: -1 | 1, record: LotFields, kind: AuctionKind): string {
   if (amountText === '') return amountText
   const amount = Number(amountText)
   const step = Number(record.priceSection)
@@ -39,7 +38,7 @@ export function stepAmount(amountText: string, direction: -1 | 1, record: Record
 }
 
 /** The best quote so far: a bidding's highest, a tender's lowest; undefined before the first. */
-export function bestQuoted(record: Record<string, Field>, kind: AuctionKind): number | undefined {
+export function bestQuoted(record: LotFields, kind: AuctionKind): number | undefined {
   const best = record[kind.fields.best]
   return priceSet(best) && Number.isFinite(Number(best)) ? Number(best) : undefined
 }
@@ -49,7 +48,7 @@ export function bestQuoted(record: Record<string, Field>, kind: AuctionKind): nu
  * highest quote, or the starting price before the first), a tender's most (one step below the lowest, or the tender
  * price), never 0 or below. Undefined when the reply does not tell it.
  */
-export function acceptableAmount(record: Record<string, Field>, kind: AuctionKind): string | undefined {
+export function acceptableAmount(record: LotFields, kind: AuctionKind): string | undefined {
   const step = Number(record.priceSection)
   const price = Number(record.price)
   const best = bestQuoted(record, kind)
@@ -66,7 +65,7 @@ export function acceptableAmount(record: Record<string, Field>, kind: AuctionKin
 }
 
 /** An amount the service would take: at or above a bidding's least, at or below a tender's most. */
-export function amountAcceptable(amountText: string, record: Record<string, Field>, kind: AuctionKind): boolean {
+export function amountAcceptable(amountText: string, record: LotFields, kind: AuctionKind): boolean {
   const amount = Number(amountText)
   const limit = Number(acceptableAmount(record, kind))
   if (amountText === '' || !Number.isFinite(amount) || !Number.isFinite(limit)) return false
@@ -85,8 +84,8 @@ export interface HallAmount {
  */
 export function liveAmount(
   current: HallAmount,
-  before: Record<string, Field> | undefined,
-  reply: Record<string, Field>,
+  before: LotFields | undefined,
+  reply: LotFields,
   kind: AuctionKind,
 ): HallAmount & { moved: boolean } {
   const kept = { ...current, moved: false }

@@ -14,10 +14,8 @@ export const auctionModules: SandboxModule[] = [
     schema: createAuctionTables,
     seed: seedAuctions,
     routes(api) {
-      for (const kind of KINDS) {
-        lotReadRoutes(api, kind)
-        participationRoutes(api, kind)
-      }
+      for (const kind of KINDS) lotReadRoutes(api, kind)
+      participationRoutes(api)
       noticeRoutes(api)
       operatorRoutes(api)
     },
