@@ -1,7 +1,6 @@
 import type { AuctionKind, LotFields } from './kinds'
 import { priceSet, shown } from './detailRules'
 
-
 /** The hall's stepper limit: a bidding's floor (highest quote, else the starting price), a tender's ceiling. */
 export function stepperLimit(record: LotFields, kind: AuctionKind): number {
   const best = kind.direction === 'up' ? record.maxPrice : record.winPrice
