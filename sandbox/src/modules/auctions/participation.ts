@@ -42,12 +42,17 @@ type Registering = {
   lotId?: string
 }
 
-function register(ctx: Ctx, kind: AuctionKind, params: Registering) {
+/** The signed-in caller and the lot a registration or a quote names, as it stands now. */
+function callerAndLot(ctx: Ctx, kind: AuctionKind, params: { uid?: string; lotId?: string }) {
   settleEnded(ctx, kind)
   const user = requireUser(params, ctx)
   const lot = needLot(ctx, kind, needInt(params, 'lotId', kind.lotIdParam))
+  return { user, lot, status: statusOf(ctx, lot) }
+}
+
+function register(ctx: Ctx, kind: AuctionKind, params: Registering) {
+  const { user, lot, status } = callerAndLot(ctx, kind, params)
   const companyId = needInt(params, 'companyId', '报名公司')
-  const status = statusOf(ctx, lot)
   if (status === 1) throw new ParamError(`${kind.label}已开始，报名已截止`)
   if (status === 2) throw new ParamError(`${kind.label}已结束`)
   const company = findCompany(ctx, companyId)
@@ -112,10 +117,7 @@ type Quoting = {
 }
 
 function placeQuote(ctx: Ctx, kind: AuctionKind, params: Quoting) {
-  settleEnded(ctx, kind)
-  const user = requireUser(params, ctx)
-  const lot = needLot(ctx, kind, needInt(params, 'lotId', kind.lotIdParam))
-  const status = statusOf(ctx, lot)
+  const { user, lot, status } = callerAndLot(ctx, kind, params)
   if (status === 0) throw new ParamError(`${kind.label}尚未开始`)
   if (status === 2) throw new ParamError(`${kind.label}已结束`)
   const registration = registrationOf(ctx, kind, lot.id, user.uid)
