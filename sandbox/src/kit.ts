@@ -75,11 +75,6 @@ export interface ConsoleSection {
 export interface Api {
   /** Registers POST /api<path>; the handler reads the contract's parameters of the path and answers its reply fields. */
   post<P extends ServicePath>(path: P, handler: NoInfer<Handler<P>>, options?: NoInfer<RouteOptions<P>>): void
-  /**
-   * Registers a path chosen as the program runs (one handler serving both the bidding and the tender path), which the
-   * type-check cannot hold to one contract entry; its replies are checked by the contract test only.
-   */
-  postUntyped(path: ServicePath, handler: RouteHandler, options?: RouteOptions): void
   /** Registers POST /admin/<action> (JSON body, loopback callers only). */
   admin(action: string, handler: (body: Params, ctx: Ctx) => unknown): void
   /** Adds tables to the operator console. */

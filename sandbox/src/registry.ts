@@ -39,7 +39,6 @@ export class Registry {
     const api: Api = {
       // a path's handler and sample were checked against its contract entry where they were written
       post: (path, handler, options) => post(path, handler as RouteHandler, options as RouteOptions),
-      postUntyped: post,
       admin: (action, handler) => this.addAdmin(action, handler),
       console: (sections) => {
         this.consoles.push({ module: module.name, sections })

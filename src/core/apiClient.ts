@@ -143,9 +143,14 @@ function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<
   return reply
 }
 
+export interface PostOptions {
+  /** The caller shows its own loading sign (a list's spinner, a live refresh): no indicator for this call. */
+  quiet?: boolean
+}
+
 /** The pages' one door to the service. */
-export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}): Promise<Reply<P>> {
-  const callEnded = watchSlowness()
+export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: PostOptions = {}): Promise<Reply<P>> {
+  const callEnded = options.quiet ? () => undefined : watchSlowness()
   let reply: ResultEnvelope
   try {
     reply = await (takeEarly(path, params) ?? send(postRequest(path, params)))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { CallFailed, callKey, isOk, post, type ResultEnvelope, type ServicePath } from './apiClient'
+import { CallFailed, callKey, isOk, post, type PostOptions, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -95,9 +95,14 @@ export interface KeptReply {
  * `post`, keeping a good reply on the device and standing in the kept one when no reply came (with
  * `withCopy` false, a plain post). Undefined when the call failed and no copy stands in.
  */
-export async function postKept(path: ServicePath, params: Record<string, unknown>, withCopy = true): Promise<KeptReply | undefined> {
+export async function postKept(
+  path: ServicePath,
+  params: Record<string, unknown>,
+  withCopy = true,
+  options: PostOptions = {},
+): Promise<KeptReply | undefined> {
   try {
-    const reply = await post(path, params)
+    const reply = await post(path, params, options)
     if (withCopy && isOk(reply)) keepCopy(path, params, reply)
     return { reply, copied: false }
   } catch (error) {

@@ -23,6 +23,17 @@ const asked = () => fake().service.sent('/jingjiaList')
 describe('paged list', () => {
   afterEach(() => vi.useRealTimers())
 
+  it("a slow page shows only the list's own loading sign, not the client's indicator over it", async () => {
+    vi.useFakeTimers()
+    fake().service.on('/jingjiaList', { result: '0', dataList: rowsOf(1), totalPage: 3 }, { delayMs: 2000 })
+    const { list } = bidding()
+    list.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([list.status, fake().loading]).toEqual(['loading', undefined])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.status).toBe('more')
+  })
+
   it('asks page 1 once when started, with its own params and the one page size', async () => {
     fake().service.on('/jingjiaList', { result: '0', dataList: rowsOf(1), totalPage: 3 })
     const { list } = bidding()

@@ -52,7 +52,8 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
       const askedFor = selection
       const params = { ...options.params(), nowPage: page, pageSize: size }
       // only page 1 has a device copy: it is what a page opened without a network shows
-      const kept = await postKept(options.path(), params, page === 1)
+      // the list control shows its own loading sign: no second one over it
+      const kept = await postKept(options.path(), params, page === 1, { quiet: true })
       if (askedFor !== selection) return
       if (!kept) {
         list.failPage()

@@ -163,7 +163,24 @@ export interface Device {
   onAppVisibility(listener: (visible: boolean) => void): () => void
   /** Takes the phone's launch screen away once the entry page has drawn. */
   hideLaunchScreen(): void
+  /** Schedules a local notification at `atMs` on the phone's clock; says whether the system lets it. */
+  scheduleReminder(reminder: Reminder): Promise<ReminderOutcome>
+  cancelReminders(ids: number[]): Promise<void>
 }
+
+export interface Reminder {
+  /** A whole number the app chooses; cancelling names it. */
+  id: number
+  title: string
+  body: string
+  atMs: number
+}
+
+/**
+ * scheduled: the system will show it (`whileOpen`: only while the app stays open, as a web page's timer does);
+ * denied: the person refused notifications; unsupported: this browser or system has none.
+ */
+export type ReminderOutcome = { state: 'scheduled'; whileOpen: boolean } | { state: 'denied' } | { state: 'unsupported' }
 
 /** Sizes in px of the page's window: the phone column, not the whole browser. */
 export interface WindowMetrics {

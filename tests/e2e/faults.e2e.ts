@@ -175,14 +175,15 @@ async function choose(page: Page, menu: string, option: string) {
 }
 
 describe('slow and late replies', () => {
-  it('a slow call shows "请求中..." until its reply, then the rows', async () => {
+  it('a slow list page shows the list\'s own "加载中..." until its reply, and no "请求中..." over it', async () => {
     const { page } = await openWatched()
     await see(page, '委托洽谈')
     fault(LIST, 'latency', { ms: '2500' })
     await page.reload()
-    await see(page, '请求中...')
+    await see(page, '加载中...')
+    await page.waitForTimeout(1200)
+    expect(await shown(page, '请求中...').count()).toBe(0)
     await see(page, '委托洽谈')
-    await shown(page, '请求中...').waitFor({ state: 'hidden' })
   })
 
   // Every reply asked before the change is held, and marked so that it would show, until the new selection's rows are drawn.

@@ -10,17 +10,18 @@ afterAll(() => app.close())
 // The sandbox's fault switches, seen from the app.
 describe('service trouble', () => {
   it('shows the indicator on a slow call and the service note on a refusal', async () => {
-    app.admin('fault', { path: '/resourceList', kind: 'latency', ms: '2500' })
-    app.admin('fault', { path: '/bannerList', kind: 'fail', note: '轮播图维护中' })
+    // a list shows its own loading sign instead: the banners' call is the slow one here
+    app.admin('fault', { path: '/bannerList', kind: 'latency', ms: '2500' })
+    app.admin('fault', { path: '/kingKongDistrictList', kind: 'fail', note: '菜单维护中' })
     try {
       const page = await app.open()
-      await see(page, '轮播图维护中')
+      await see(page, '菜单维护中')
       await see(page, '请求中...')
       await shown(page, '请求中...').waitFor({ state: 'hidden', timeout: 10000 })
       await see(page, '委托洽谈')
     } finally {
-      app.admin('fault', { path: '/resourceList', kind: 'off' })
       app.admin('fault', { path: '/bannerList', kind: 'off' })
+      app.admin('fault', { path: '/kingKongDistrictList', kind: 'off' })
     }
   })
 

@@ -8,6 +8,8 @@ describe('home bidding card', () => {
     ['running shows the highest bid', 1, '1200', '最高报价：￥1200'],
     ['running without a bid shows none', 1, '', ''],
     ['notice always shows the winning price, unformatted', 2, '800.00', '中标价：￥800.00'],
+    ['notice before any winner says so in whole words', 2, '', '暂无中标价'],
+    ['running with a word for a price says so in whole words', 1, '暂无', '暂无报价'],
   ] as const)('%s', (_case, tab, winPrice, note) => {
     expect(biddingCard({ winPrice }, tab).priceNote).toBe(note)
   })
@@ -41,7 +43,8 @@ describe('list price tags', () => {
     ['bidding running: empty is no quote', BIDDING, 1, '', ''],
     ['bidding notice: rounded', BIDDING, 2, '800.00', '中标价：￥800'],
     ['tender running: the lowest quote', TENDER, 1, '612.5', '最低报价：￥612.5'],
-    ['tender notice: not a number stays as sent', TENDER, 2, '暂无', '中标价：￥暂无'],
+    ['tender notice: no winner yet is a whole word, no currency sign', TENDER, 2, '暂无', '暂无中标价'],
+    ['tender running: a word for a price is a whole word', TENDER, 1, '暂无', '暂无报价'],
   ] as const)('%s', (_case, kind, tab, winPrice, tag) => {
     expect(priceTag({ winPrice }, kind, { where: 'list', tab })).toBe(tag)
   })

@@ -43,16 +43,28 @@ export function winPriceGl(value: Field): string {
   return String(Math.round(Number(text) * 100) / 100)
 }
 
+/**
+ * A price tag: "中标价：￥800" for a number; where the service has no price yet (empty, or a word such as "暂无"),
+ * the whole word instead ("暂无中标价"), never a currency sign before a word.
+ */
+export function moneyTag(label: string, value: Field, none: string): string {
+  const text = shown(value).trim()
+  return text !== '' && Number.isFinite(Number(text)) ? `${label}：￥${text}` : none
+}
+
+export const NO_QUOTE = '暂无报价'
+export const NO_WIN_PRICE = '暂无中标价'
+
 type PriceBoard = Exclude<TagBoard, { where: 'detail' }>
 
 /** The price tag at the end of a card's head row; empty when the place shows none. */
 export function priceTag(row: BiddingRecord, kind: AuctionKind, board: PriceBoard): string {
   if (board.where === 'home') {
-    if (board.tab === 1) return shown(row.winPrice) ? `最高报价：￥${shown(row.winPrice)}` : ''
-    return board.tab === 2 ? `中标价：￥${shown(row.winPrice)}` : ''
+    if (board.tab === 1) return shown(row.winPrice) ? moneyTag('最高报价', row.winPrice, NO_QUOTE) : ''
+    return board.tab === 2 ? moneyTag('中标价', row.winPrice, NO_WIN_PRICE) : ''
   }
-  if (board.tab === 1) return present(row.winPrice) ? `${kind.texts.bestLabel}：￥${shown(row.winPrice)}` : ''
-  return board.tab === 2 ? `中标价：￥${winPriceGl(row.winPrice)}` : ''
+  if (board.tab === 1) return present(row.winPrice) ? moneyTag(kind.texts.bestLabel, row.winPrice, NO_QUOTE) : ''
+  return board.tab === 2 ? moneyTag('中标价', winPriceGl(row.winPrice), NO_WIN_PRICE) : ''
 }
 
 /** What a bidding or tender card shows in one place. */

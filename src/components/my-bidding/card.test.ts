@@ -30,7 +30,8 @@ describe('my bids and tenders: price tag', () => {
     ['an upcoming row with a price shows none', 'jingjia', 0, '700', 0, ''],
     ['no quote yet shows none', 'zhaobiao', 0, '', 1, ''],
     ['a zero quote shows none', 'jingjia', 0, '0.00', 1, ''],
-    ['an ended row without a winner shows the text as sent', 'jingjia', 0, '暂无', 2, '最高报价：￥暂无'],
+    ['an ended row without a winner says so in whole words', 'jingjia', 0, '暂无', 2, '暂无报价'],
+    ['a won row without a price says so in whole words', 'zhaobiao', 1, '', 2, '暂无中标价'],
     ['won shows the price as sent, not rounded', 'jingjia', 1, '800.50', 2, '中标价：￥800.50'],
     ['a won tender likewise', 'zhaobiao', 1, '605.00', 2, '中标价：￥605.00'],
   ])('%s', (_case, kind, tab, winPrice, status, tag) => {

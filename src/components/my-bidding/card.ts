@@ -1,5 +1,5 @@
 import { withQuery } from '@/core/navigation'
-import type { BiddingRecord, CardRow } from '../bidding/card'
+import { moneyTag, NO_QUOTE, NO_WIN_PRICE, type BiddingRecord, type CardRow } from '../bidding/card'
 import { auctionTags, type BiddingTag, type BiddingTagRow } from '../bidding/tags'
 import type { Field } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
@@ -39,7 +39,7 @@ export const MY_KINDS: Record<MyBiddingKind, KindTexts> = {
     number: '竞价编号',
     unit: (row) => ({ label: '发货单位', value: shown(row.salesUnit), wide: true }),
     startPrice: '起拍价：',
-    best: '最高报价：￥',
+    best: '最高报价',
   },
   zhaobiao: {
     path: '/myzhaobiaoList',
@@ -50,7 +50,7 @@ export const MY_KINDS: Record<MyBiddingKind, KindTexts> = {
     number: '招标编号',
     unit: (row) => ({ label: '招标单位', value: shown(row.zhaobiaoUnit), wide: true }),
     startPrice: '招标价：',
-    best: '最低报价：￥',
+    best: '最低报价',
   },
 }
 
@@ -62,9 +62,9 @@ export function myBiddingTags(row: BiddingTagRow, tab: MyTab): string[] {
 /** The best quote while taking part (once the item has started), the winning price as sent on the won tab. */
 export function myPriceTag(row: MyBiddingRecord, kind: MyBiddingKind, tab: MyTab): string {
   const price = shown(row.winPrice)
-  if (tab === 1) return `中标价：￥${price}`
+  if (tab === 1) return moneyTag('中标价', price, NO_WIN_PRICE)
   const quoted = price !== '' && Number(price) !== 0
-  return quoted && String(row.status) !== '0' ? MY_KINDS[kind].best + price : ''
+  return quoted && String(row.status) !== '0' ? moneyTag(MY_KINDS[kind].best, price, NO_QUOTE) : ''
 }
 
 export function myBiddingCard(row: MyBiddingRecord, kind: MyBiddingKind, tab: MyTab) {

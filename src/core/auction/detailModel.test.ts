@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { fake } from '@/platform/fake'
-import { auctionDetailPage, UPDATE_DTL } from './detailModel'
+import { endSession } from '../session'
+import { auctionDetailPage, LIVE_REFRESH_MS, UPDATE_DTL } from './detailModel'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
+import { cancelAllStartReminders } from './reminders'
 import { detailReply, openWith, toastTexts } from './testRecords'
 
 const COMPANIES = {
@@ -172,5 +174,91 @@ describe('records and contract', () => {
     page.viewContract()
     expect(toastTexts()).toEqual(['暂无服务合同'])
     expect(fake().device.calls.filter(([name]) => name === 'previewImages')).toEqual([])
+  })
+})
+
+describe('the detail of a running lot', () => {
+  it.each([
+    ['a registered trader', '2', 3],
+    ['a trader whose voucher waits', '1', 3],
+    ['a trader who has not registered', '', 1],
+  ])('refreshes itself every 5 s for %s', async (_case, applicationStatus, loads) => {
+    vi.useFakeTimers()
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, { applicationStatus }))
+    openDetail(BIDDING)
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS * 2)
+    expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(loads)
+  })
+
+  it('refreshes at once when the app returns, and not while hidden', async () => {
+    vi.useFakeTimers()
+    fake().service.on(TENDER.paths.detail, detailReply(TENDER, { maxPrice: '640.00' }))
+    openDetail(TENDER)
+    await vi.advanceTimersByTimeAsync(0)
+    fake().stack.appVisibility(false)
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS * 3)
+    expect(fake().service.sent(TENDER.paths.detail)).toHaveLength(1)
+    fake().stack.appVisibility(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake().service.sent(TENDER.paths.detail)).toHaveLength(2)
+    expect(fake().loading).toBeUndefined()
+  })
+})
+
+describe('the start reminder', () => {
+  // a web page's reminders last for the run, which the tests share
+  afterEach(() => cancelAllStartReminders())
+  const confirmedUpcoming = (kind: AuctionKind, extra: Record<string, unknown> = {}) => ({
+    ...upcoming(kind),
+    applicationStatus: '2',
+    ...extra,
+  })
+
+  it('is offered to a confirmed trader, comes 5 minutes before the start on the service clock, and goes when the lot starts early', async () => {
+    fake().service.on(BIDDING.paths.detail, confirmedUpcoming(BIDDING))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.view.value?.remind).toBe(true))
+    await page.toggleReminder()
+    const [reminder] = [...fake().device.reminders.values()]
+    // the start is 2 h away on the service's clock, whatever the phone's clock says
+    expect(Math.round((reminder.atMs - Date.now()) / 60_000)).toBe(115)
+    expect([page.state.reminder, toastTexts().at(-1)]).toEqual([true, '已设置开始提醒：开始前5分钟通知您'])
+    fake().service.on(BIDDING.paths.detail, confirmedUpcoming(BIDDING, { status: 1 }))
+    await page.init()
+    expect([page.state.reminder, fake().device.reminders.size]).toEqual([false, 0])
+  })
+
+  it('is cancelled when the trader signs out', async () => {
+    fake().service.on(TENDER.paths.detail, confirmedUpcoming(TENDER))
+    const page = openDetail(TENDER)
+    await vi.waitFor(() => expect(page.view.value?.remind).toBe(true))
+    await page.toggleReminder()
+    expect(fake().device.reminders.size).toBe(1)
+    endSession()
+    await vi.waitFor(() => expect(fake().device.reminders.size).toBe(0))
+  })
+
+  it.each([
+    [{ state: 'denied' } as const, '未获得通知权限，无法设置开始提醒，请在设置中允许通知'],
+    [{ state: 'unsupported' } as const, '当前浏览器不支持通知，无法设置开始提醒'],
+    [{ state: 'scheduled', whileOpen: true } as const, '已设置开始提醒：开始前5分钟通知您（网页版需保持本页面打开）'],
+  ])('says where it cannot come, or comes only while the page is open: %j', async (outcome, text) => {
+    fake().device.reminderOutcome = outcome
+    fake().service.on(BIDDING.paths.detail, confirmedUpcoming(BIDDING))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.view.value?.remind).toBe(true))
+    await page.toggleReminder()
+    expect(toastTexts().at(-1)).toBe(text)
+    expect(page.state.reminder).toBe(outcome.state === 'scheduled')
+  })
+
+  it('is not offered before confirmation or within 5 minutes of the start', async () => {
+    fake().service.on(BIDDING.paths.detail, confirmedUpcoming(BIDDING, { applicationStatus: '1' }))
+    const waiting = openDetail(BIDDING)
+    await vi.waitFor(() => expect(waiting.view.value).toBeDefined())
+    fake().service.on(BIDDING.paths.detail, confirmedUpcoming(BIDDING, { beginDate: '2026-05-10 10:04:00' }))
+    const soon = openDetail(BIDDING)
+    await vi.waitFor(() => expect(soon.view.value).toBeDefined())
+    expect([waiting.view.value?.remind, soon.view.value?.remind]).toEqual([false, false])
   })
 })

@@ -15,11 +15,18 @@ import {
   participationWords,
   priceRows,
   qualityRows,
+  refusalReason,
   shown,
   standingOf,
   type DetailAction,
+  type ParticipationStep,
 } from './detailRules'
-import type { AuctionKind } from './kinds'
+import type { RowFieldName } from '../../../contract'
+import type { AuctionKind, SharedParams } from './kinds'
+import { cancelStartReminder, remindable, reminderSet, setStartReminder } from './reminders'
+
+/** While a hall or a running lot's detail is on screen, it refreshes this often. */
+export const LIVE_REFRESH_MS = 5000
 
 /** The app-wide event a hall sends after a quote; every open detail of either kind reloads on it. */
 export const UPDATE_DTL = 'updateDtl'
@@ -31,12 +38,8 @@ export interface CompanyOption {
   value: string
 }
 
-export interface QuoteRecord {
-  companyName?: string
-  money?: string | number
-  createDate?: string
-  isziji?: string | number
-}
+/** One quote of a detail's `dataList`, by the row names both kinds' contracts give. */
+export type QuoteRecord = { [F in RowFieldName<'/jingjiaDetail'> & RowFieldName<'/zhaobiaoDetail'>]?: string | number }
 
 /** Certified companies of the signed-in user, or undefined when the call failed. */
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
@@ -62,11 +65,16 @@ export function auctionDetailPage(kind: AuctionKind) {
     show2: false,
     /** Loads in flight: the floating button takes no taps meanwhile. */
     loading: 0,
+    /** A start reminder is scheduled for this lot. */
+    reminder: false,
   })
+  const reminding = submitOnce()
   const registering = submitOnce()
   const uploading = submitOnce()
   let latestLoad = 0
   let stopListening: (() => void) | undefined
+  let liveTimer: ReturnType<typeof setInterval> | undefined
+  let hidden = false
 
   const standing = computed(() => (state.obj ? standingOf(state.obj, kind, state.endMs, state.beginMs) : undefined))
   const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
@@ -75,11 +83,14 @@ export function auctionDetailPage(kind: AuctionKind) {
     const obj = state.obj
     const st = standing.value
     if (!obj || !st) return undefined
-    const steps: { createDate?: string }[] = Array.isArray(obj[kind.fields.steps]) ? obj[kind.fields.steps] : []
+    const steps: ParticipationStep[] = Array.isArray(obj[kind.fields.steps]) ? obj[kind.fields.steps] : []
     return {
       title: shown(obj[kind.fields.title]),
       ...detailActions(st, kind),
       words: participationWords(st, kind).join(' '),
+      refusal: refusalReason(st, steps),
+      // for a lot the trader is confirmed in, while the start is more than the reminder's lead away
+      remind: st.a === '2' && st.s === '0' && (state.reminder || remindable(st.b)),
       steps,
       quality: qualityRows(obj),
       prices: priceRows(obj, kind),
@@ -97,13 +108,16 @@ export function auctionDetailPage(kind: AuctionKind) {
     void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
   }
 
-  /** Loads the detail; of overlapping loads only the newest reply is shown. Resolves with the reply shown, if any. */
-  async function init(): Promise<ResultEnvelope | undefined> {
+  /**
+   * Loads the detail; of overlapping loads only the newest reply is shown. Resolves with the reply shown, if any.
+   * A live refresh (`quiet`) shows no loading sign.
+   */
+  async function init(quiet = false): Promise<ResultEnvelope | undefined> {
     const mine = ++latestLoad
-    state.loading += 1
-    const reply = await post(kind.paths.detail, { id: state.id, uid: uid() })
+    if (!quiet) state.loading += 1
+    const reply = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet })
       .catch(() => undefined)
-      .finally(() => (state.loading -= 1))
+      .finally(() => !quiet && (state.loading -= 1))
     if (mine !== latestLoad || !reply || !isOk(reply)) return undefined
     const endMs = parseServiceTime(reply[kind.fields.end])
     const beginMs = parseServiceTime(reply[kind.fields.detailBegin])
@@ -111,6 +125,12 @@ export function auctionDetailPage(kind: AuctionKind) {
     if (Number.isNaN(endMs) || Number.isNaN(beginMs)) return undefined
     announceWin(reply)
     Object.assign(state, { obj: reply, endMs, beginMs })
+    state.reminder = reminderSet(kind, state.id)
+    // started early (or ended): the reminder would come too late
+    if (state.reminder && standing.value?.s !== '0') {
+      state.reminder = false
+      void cancelStartReminder(kind, state.id)
+    }
     return reply
   }
 
@@ -140,7 +160,8 @@ export function auctionDetailPage(kind: AuctionKind) {
   function pickCompany(companyId: string) {
     state.show2 = false
     return registering.run(async () => {
-      const reply = await post(kind.paths.register, { uid: uid(), companyId, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
+      const sent: SharedParams<'register'> = { uid: uid(), companyId }
+      const reply = await post(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
         () => undefined,
       )
       if (!reply || !isOk(reply)) return
@@ -156,12 +177,40 @@ export function auctionDetailPage(kind: AuctionKind) {
       if (!voucher) return
       const registrationId = shown(state.obj?.[kind.params.registrationId])
       // the service acts only on the caller's own registration, so the voucher call says who calls
-      const reply = await post(kind.paths.voucher, { uid: uid(), [kind.params.registrationId]: registrationId, voucher }).catch(
-        () => undefined,
-      )
+      const sent: SharedParams<'voucher'> = { uid: uid(), voucher }
+      const reply = await post(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId }).catch(() => undefined)
       if (!reply || !isOk(reply)) return
       feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
       await init()
+    })
+  }
+
+  /** A registered trader watching a running lot sees the best price move, as in the hall. */
+  const watchesLive = computed(() => signedIn() && standing.value?.a !== '' && standing.value?.s === '1')
+
+  function stopLive() {
+    if (liveTimer !== undefined) clearInterval(liveTimer)
+    liveTimer = undefined
+  }
+
+  function startLive() {
+    stopLive()
+    liveTimer = setInterval(() => {
+      if (watchesLive.value) void init(true)
+    }, LIVE_REFRESH_MS)
+  }
+
+  function toggleReminder() {
+    return reminding.run(async () => {
+      if (state.reminder) {
+        await cancelStartReminder(kind, state.id)
+        state.reminder = false
+        feedback.toast({ text: '已取消开始提醒', icon: 'none' })
+        return
+      }
+      const text = await setStartReminder(kind, state.id, view.value?.title ?? '', state.beginMs)
+      state.reminder = reminderSet(kind, state.id)
+      feedback.toast({ text, icon: 'none' })
     })
   }
 
@@ -187,6 +236,8 @@ export function auctionDetailPage(kind: AuctionKind) {
     view,
     registering,
     uploading,
+    reminding,
+    toggleReminder,
     kind,
     init,
     act,
@@ -207,7 +258,18 @@ export function auctionDetailPage(kind: AuctionKind) {
       // a stale list card must not lead to a second registration
       if (query.tttt === REGISTER_MARKER && first && standing.value?.a === '' && standing.value.s === '0') await companyCheck()
     },
+    onShow() {
+      // back from the background or from the hall: the lot may have moved meanwhile
+      if (hidden && watchesLive.value) void init(true)
+      hidden = false
+      startLive()
+    },
+    onHide() {
+      hidden = true
+      stopLive()
+    },
     onUnload() {
+      stopLive()
       stopListening?.()
       latestLoad += 1
     },

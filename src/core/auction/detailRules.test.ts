@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { detailActions, participationWords, type Standing } from './detailRules'
-import { BIDDING, TENDER } from './kinds'
+import { detailActions, participationWords, priceRows, refusalReason, type Standing } from './detailRules'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
 
 const at = (a: string, s: string, e = 600, b = 300): Standing => ({ a, s, e, b })
-const texts = (st: Standing, kind = BIDDING) => {
+const texts = (st: Standing, kind: AuctionKind = BIDDING) => {
   const { buttons, countdowns } = detailActions(st, kind)
   return [...buttons.map((b) => `${b.text}:${b.action}`), ...countdowns.map((c) => `${c.label}${c.to}`)]
 }
@@ -41,5 +41,34 @@ describe('participation words', () => {
     ['refused', at('3', '1'), 'jingjia', ['已拒绝']],
   ])('%s', (_case, st, kind, words) => {
     expect(participationWords(st, kind === 'jingjia' ? BIDDING : TENDER)).toEqual(words)
+  })
+})
+
+describe('refusalReason', () => {
+  const refused = { a: '3', s: '0', e: 100, b: 50 }
+  const steps = [
+    { note: '以某公司报名' },
+    { note: '平台拒绝：凭证金额与保证金不符' },
+    { note: '重新上传保证金凭证' },
+    { note: '平台拒绝：凭证模糊' },
+  ]
+  it.each([
+    ['the newest refusal of a refused registration', refused, steps, '平台拒绝：凭证模糊'],
+    ['none while the voucher is under review again', { ...refused, a: '1' }, steps, ''],
+    ['none where the service gives no reason', refused, [{ createDate: '2026-05-09 15:00:00' }], ''],
+  ])('%s', (_case, st, rows, reason) => expect(refusalReason(st, rows)).toBe(reason))
+})
+
+describe('priceRows', () => {
+  it.each([
+    ['a winning price as sent', BIDDING, { status: 2, winPrice: '812.00', maxPrice: '812.00' }, ['最高报价 812.00', '中标价 812.00']],
+    ['no winner yet: the whole phrase', TENDER, { status: 2, winPrice: '暂无', minprice: '' }, ['中标价 暂无中标价']],
+    ['running: no winning price row', BIDDING, { status: 1, winPrice: '暂无', maxPrice: '700' }, ['最高报价 700']],
+  ])('%s', (_case, kind, record, rows) => {
+    expect(
+      priceRows(record, kind)
+        .slice(2)
+        .map((row) => `${row.label} ${row.value}`),
+    ).toEqual(rows)
   })
 })

@@ -87,7 +87,11 @@ export function priceRows(record: Record<string, Field>, kind: AuctionKind): Lab
   ]
   const best = record[kind.fields.best]
   if (priceSet(best)) rows.push({ label: kind.texts.bestLabel, value: shown(best) })
-  if (priceSet(record.winPrice) && shown(record.status) !== '1') rows.push({ label: '中标价', value: shown(record.winPrice) })
+  if (priceSet(record.winPrice) && shown(record.status) !== '1') {
+    // before a winner the service writes a word ("暂无") there: the whole phrase, not a price of "暂无"
+    const price = Number.isFinite(Number(record.winPrice)) ? shown(record.winPrice) : '暂无中标价'
+    rows.push({ label: '中标价', value: price })
+  }
   return rows
 }
 
@@ -112,3 +116,16 @@ export function infoRows(record: Record<string, Field>, kind: AuctionKind): Labe
 }
 
 export const FOLDED_ROWS = 5
+
+/** A registration step as the service lists it; `note` is the service's own word on the step, where it gives one. */
+export interface ParticipationStep {
+  createDate?: string
+  note?: string
+}
+
+/** Why the platform refused the voucher: the newest step that says so ("平台拒绝：…"), shown with the upload again. */
+export function refusalReason(st: Standing, steps: readonly ParticipationStep[]): string {
+  if (st.a !== '3') return ''
+  const refusals = steps.map((step) => shown(step.note).trim()).filter((note) => note.startsWith('平台拒绝'))
+  return refusals.at(-1) ?? ''
+}

@@ -1,84 +1,118 @@
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive, shallowRef } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
-import { isOk, post, type ResultEnvelope } from '../apiClient'
+import { isOk, post } from '../apiClient'
 import { backLater, uid } from '../navigation'
 import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
-import { UPDATE_DTL, type QuoteRecord } from './detailModel'
-import type { AuctionKind } from './kinds'
-import { amountStillValid, startAmount, stepAmount } from './stepper'
+import { LIVE_REFRESH_MS, UPDATE_DTL, type QuoteRecord } from './detailModel'
+import type { AuctionKind, LotReply, SharedParams } from './kinds'
+import { hallSummary, keepUnchanged, lotEnded, quoteStanding, quoteStands, standingText, stepLine } from './hallRules'
+import { liveAmount, startAmount, stepAmount } from './stepper'
 
-/** While the hall is on screen its records, count and price refresh this often. */
-export const LIVE_REFRESH_MS = 5000
+export { LIVE_REFRESH_MS } from './detailModel'
 const LEAVE_AFTER_QUOTE_MS = 800
 const NO_PRICE = '暂无'
 
+export const UNCONFIRMED_NOTICE = '报价结果未确认，正在刷新…'
+const MOVED_PREFIX = '价格已变动，报价已调整为￥'
+
 /** A tender hall reads the lowest quote where the service writes "暂无". */
-function normalised(reply: ResultEnvelope, kind: AuctionKind): ResultEnvelope {
+function normalised(reply: LotReply, kind: AuctionKind): LotReply {
   if (kind.direction === 'down' && reply.winPrice === NO_PRICE) return { ...reply, winPrice: reply.minprice }
   return reply
 }
 
 /**
+ * How a load treats the amount: `open` is a documented load (open, the floating button, the countdown's end) and sets
+ * it to the current price; `live` (the steady refresh, the return to the app) and `check` (after a lost reply) keep
+ * an amount the service still takes and move one it no longer takes.
+ */
+type LoadMode = 'open' | 'live' | 'check'
+
+/**
  * The bidding or tender hall: summary, quote records, end countdown, the stepper and the quote. Beyond the
- * documented loads (open, the floating button, the countdown's end), a live refresh keeps the records, their count
- * and the current price fresh while the hall is on screen.
+ * documented loads, a live refresh keeps the records, their count and the current price fresh while the hall is on
+ * screen, and at once when the app returns.
  */
 export function auctionHallPage(kind: AuctionKind) {
   const state = reactive({
     id: '',
-    obj: undefined as ResultEnvelope | undefined,
+    obj: undefined as LotReply | undefined,
     endMs: NaN,
     money: '',
-    /** The user has stepped away from the price the hall last set. */
+    /** The trader chose the amount: a live refresh keeps it while the service takes it. */
     stepped: false,
     isShow: false,
     showTime: true,
     livePaused: true,
-    /** Loads in flight: the floating button takes no taps meanwhile. */
+    /** Loads the trader asked for, in flight: the floating button turns and takes no taps meanwhile. */
     loading: 0,
+    /** Shown above the stepper: an amount a refresh moved, or what became of a quote whose reply was lost. */
+    notice: '',
   })
   const quoting = submitOnce()
   let latestLoad = 0
   let liveTimer: ReturnType<typeof setInterval> | undefined
+  let hidden = false
 
-  const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
+  // the records as drawn: a row that did not change keeps its object, so a refresh redraws only the new ones
+  const quotes = shallowRef<readonly QuoteRecord[]>([])
   const quoteCount = computed(() => (kind.quoteCount === 'dataList' ? quotes.value.length : shown(state.obj?.jingjiaCount)))
   const remainingAtReply = computed(() => (state.endMs - Number(state.obj?.serverTime)) / 1000)
+  const ended = computed(() => lotEnded(state.obj))
   const showCountdown = computed(
-    () => shown(state.obj?.applicationStatus) === '2' && shown(state.obj?.status) === '1' && state.showTime && remainingAtReply.value > 0,
+    () =>
+      !ended.value &&
+      shown(state.obj?.applicationStatus) === '2' &&
+      shown(state.obj?.status) === '1' &&
+      state.showTime &&
+      remainingAtReply.value > 0,
   )
   const bestPrice = computed(() => shown(state.obj?.[kind.fields.best]))
+  const summary = computed(() => hallSummary(state.obj ?? {}, kind))
+  const steps = computed(() => (state.obj ? stepLine(state.obj, kind) : ''))
+  const standing = computed(() => {
+    const now = quoteStanding(state.obj ?? {}, quotes.value, kind)
+    return { now, text: standingText(now) }
+  })
 
-  function applyAmount(reply: ResultEnvelope, live: boolean) {
-    const fresh = startAmount(reply, kind)
-    if (!live || !state.stepped) {
-      state.money = fresh
+  function applyAmount(reply: LotReply, mode: LoadMode) {
+    if (mode === 'open') {
+      state.money = startAmount(reply, kind)
       state.stepped = false
       return
     }
-    if (amountStillValid(state.money, reply, kind)) return
-    state.money = fresh
-    state.stepped = false
-    feedback.toast({ text: `价格已变动，报价已调整为￥${fresh}`, icon: 'none' })
+    const next = liveAmount({ money: state.money, stepped: state.stepped }, state.obj, reply, kind)
+    state.money = next.money
+    state.stepped = next.stepped
+    // after a lost reply the statement says it, with the amount
+    // said beside the amount, where the trader looks before tapping, and it stays until the next change
+    if (next.moved && mode === 'live') state.notice = `${MOVED_PREFIX}${next.money}`
   }
 
-  async function load(live = false): Promise<void> {
+  /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
+  async function load(mode: LoadMode = 'open'): Promise<LotReply | undefined> {
     const mine = ++latestLoad
-    state.loading += 1
-    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() })
+    // a refresh the trader did not ask for shows no loading sign (and no mask over the bid button)
+    const quiet = mode === 'live'
+    if (!quiet) state.loading += 1
+    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet })
       .catch(() => undefined)
-      .finally(() => (state.loading -= 1))
-    if (mine !== latestLoad || !answer || !isOk(answer) || !Array.isArray(answer.dataList)) return
+      .finally(() => !quiet && (state.loading -= 1))
+    if (!answer || !isOk(answer) || !Array.isArray(answer.dataList)) return undefined
     const reply = normalised(answer, kind)
+    if (mine !== latestLoad) return reply
     const wonNow = Number(reply.istan) === 1
     // every documented load shows the win again; a live refresh only when the win is new
-    if (wonNow && (!live || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
-    applyAmount(reply, live)
+    if (wonNow && (mode === 'open' || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
+    applyAmount(reply, mode)
     state.endMs = parseServiceTime(reply[kind.fields.end])
-    state.obj = reply
+    quotes.value = keepUnchanged(quotes.value, reply.dataList!)
+    // replaced whole at every load: no deep proxies over hundreds of records
+    state.obj = markRaw(reply)
     if (kind.quoteCount === 'jingjiaCount' || reply.dataList!.length > 0) state.isShow = true
+    return reply
   }
 
   function stopLive() {
@@ -91,7 +125,7 @@ export function auctionHallPage(kind: AuctionKind) {
     stopLive()
     if (quoting.done) return
     state.livePaused = false
-    liveTimer = setInterval(() => void load(true), LIVE_REFRESH_MS)
+    liveTimer = setInterval(() => void load('live'), LIVE_REFRESH_MS)
   }
 
   function step(direction: -1 | 1) {
@@ -100,24 +134,56 @@ export function auctionHallPage(kind: AuctionKind) {
     if (next === state.money) return
     state.money = next
     state.stepped = true
+    if (state.notice.startsWith(MOVED_PREFIX)) state.notice = ''
+  }
+
+  function succeeded(text: string) {
+    feedback.toast({ text, icon: 'none' })
+    stopLive()
+    setTimeout(() => events.emit(UPDATE_DTL, true), LEAVE_AFTER_QUOTE_MS)
+    backLater(LEAVE_AFTER_QUOTE_MS)
+    return true
+  }
+
+  /**
+   * The reply of a quote was lost: the service may or may not have taken it. The hall says so at once, reloads, and
+   * tells from the records whether the amount now stands as the trader's.
+   */
+  async function confirmLostQuote(money: string): Promise<boolean> {
+    state.notice = UNCONFIRMED_NOTICE
+    feedback.toast({ text: UNCONFIRMED_NOTICE, icon: 'none' })
+    const reply = await load('check')
+    if (!reply) {
+      state.notice = '报价结果仍未确认，请点击刷新查看报价记录'
+      feedback.toast({ text: state.notice, icon: 'none' })
+      return false
+    }
+    const records: QuoteRecord[] = reply.dataList ?? []
+    if (quoteStands(records, money)) {
+      state.notice = `您的报价￥${money}已计入报价记录`
+      return succeeded(`报价成功：￥${money}已计入`)
+    }
+    const moved = state.money !== money ? `，报价已调整为￥${state.money}` : ''
+    state.notice = `报价￥${money}未计入${moved}，请重新出价`
+    feedback.toast({ text: state.notice, icon: 'none' })
+    return false
   }
 
   function quote() {
     return quoting.run(async () => {
       const obj = state.obj
       if (!obj || state.money === '') return
-      const reply = await post(kind.paths.quote, {
-        uid: uid(),
-        companyId: shown(obj.companyId),
-        [kind.params.lotId]: shown(obj.id),
-        money: state.money,
-      }).catch(() => undefined)
+      const money = state.money
+      state.notice = ''
+      let lost = false
+      const sent: SharedParams<'quote'> = { uid: uid(), companyId: shown(obj.companyId), money }
+      const reply = await post(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) }).catch(() => {
+        lost = true
+        return undefined
+      })
+      if (lost) return confirmLostQuote(money)
       if (!reply || !isOk(reply)) return
-      feedback.toast({ text: '报价成功', icon: 'none' })
-      stopLive()
-      setTimeout(() => events.emit(UPDATE_DTL, true), LEAVE_AFTER_QUOTE_MS)
-      backLater(LEAVE_AFTER_QUOTE_MS)
-      return true
+      return succeeded('报价成功')
     })
   }
 
@@ -128,7 +194,11 @@ export function auctionHallPage(kind: AuctionKind) {
     quotes,
     quoteCount,
     showCountdown,
+    ended,
     bestPrice,
+    summary,
+    steps,
+    standing,
     minus: () => step(-1),
     plus: () => step(1),
     quote,
@@ -141,8 +211,16 @@ export function auctionHallPage(kind: AuctionKind) {
       state.id = query.id ?? ''
       void load()
     },
-    onShow: startLive,
-    onHide: stopLive,
+    onShow() {
+      // back from the background (or a page above): the price may have moved meanwhile
+      if (hidden && !quoting.done) void load('live')
+      hidden = false
+      startLive()
+    },
+    onHide() {
+      hidden = true
+      stopLive()
+    },
     onUnload() {
       stopLive()
       latestLoad += 1

@@ -1,30 +1,57 @@
+import type { FieldName, ParamName, RowFieldName, ServicePath } from '../../../contract'
+
+/** The service paths of one kind of auction, each a path of the contract. */
+interface KindPaths {
+  list: ServicePath
+  detail: ServicePath
+  register: ServicePath
+  voucher: ServicePath
+  quote: ServicePath
+}
+
+export interface BiddingPaths extends KindPaths {
+  list: '/jingjiaList'
+  detail: '/jingjiaDetail'
+  register: '/application'
+  voucher: '/updateVoucher'
+  quote: '/bidding'
+}
+
+export interface TenderPaths extends KindPaths {
+  list: '/zhaobiaoList'
+  detail: '/zhaobiaoDetail'
+  register: '/signup'
+  voucher: '/zhaobiaoVoucher'
+  quote: '/zhaobiaobidding'
+}
+
 /**
  * What tells a bidding (竞价, quoted upwards) from a tender (招标, quoted downwards) on the client: service paths,
- * parameter and field names, routes and texts. The list, detail and hall models take one of these.
+ * parameter and field names, routes and texts. Every name is one the contract gives for the kind's own paths, so a
+ * name renamed in the contract fails the type-check here. The list, detail and hall models take one of these.
  */
-export interface AuctionKind {
+export interface AuctionKindOf<P extends KindPaths> {
   kind: 'jingjia' | 'zhaobiao'
   /** "竞价" or "招标", the word the texts are built from. */
   word: string
-  paths: {
-    list: '/jingjiaList' | '/zhaobiaoList'
-    detail: '/jingjiaDetail' | '/zhaobiaoDetail'
-    register: '/application' | '/signup'
-    voucher: '/updateVoucher' | '/zhaobiaoVoucher'
-    quote: '/bidding' | '/zhaobiaobidding'
-  }
+  paths: P
   /** `wzType` of the list's banners. */
   bannerType: string
-  params: { lotId: 'jingjiaId' | 'zhaobiaoId'; registrationId: 'applicationId' | 'signupId' }
+  params: {
+    /** Names the lot in the registration and in the quote. */
+    lotId: ParamName<P['register']> & ParamName<P['quote']>
+    /** Names the registration in the voucher call, as the detail sends it. */
+    registrationId: ParamName<P['voucher']> & FieldName<P['detail']>
+  }
   fields: {
-    title: 'name' | 'goodsName'
-    listBegin: 'beginDate' | 'biddingBegin'
-    detailBegin: 'beginDate' | 'biddingbegin'
-    end: 'endDate' | 'biddingEnd'
-    unit: 'salesUnit' | 'zhaobiaoUnit'
+    title: FieldName<P['detail']> & RowFieldName<P['list']>
+    listBegin: RowFieldName<P['list']>
+    detailBegin: FieldName<P['detail']>
+    end: FieldName<P['detail']>
+    unit: FieldName<P['detail']> & RowFieldName<P['list']>
     /** The best quote so far: the highest of a bidding, the lowest of a tender. */
-    best: 'maxPrice' | 'minprice'
-    steps: 'applicationList' | 'signupList'
+    best: FieldName<P['detail']>
+    steps: FieldName<P['detail']>
   }
   routes: { list: string; detail: string; hall: string }
   /** A bidding's stepper is held above a floor, a tender's below a ceiling. */
@@ -46,11 +73,38 @@ export interface AuctionKind {
   }
   /** The hall counts the quotes by the service's `jingjiaCount`, or by the records it got. */
   quoteCount: 'jingjiaCount' | 'dataList'
-  /** The rows of the detail's terms section: label and field; `period` and `fee` are written out by the detail. */
-  infoRows: readonly (readonly [label: string, field: string])[]
+  /** The rows of the detail's terms section: label and field; `period` is written out by the detail. */
+  infoRows: readonly (readonly [label: string, field: FieldName<P['detail']> | 'period'])[]
 }
 
-export const BIDDING: AuctionKind = {
+export type AuctionKind = AuctionKindOf<BiddingPaths> | AuctionKindOf<TenderPaths>
+
+type Path = keyof KindPaths
+
+/**
+ * The parameters a call of `path` sends under the same name in both kinds: what a model writes for either kind
+ * (the kind's own names, such as the lot's, come from `params`). A name the two contracts no longer share fails.
+ */
+export type SharedParams<P extends Path> = { [N in ParamName<BiddingPaths[P]> & ParamName<TenderPaths[P]>]?: unknown }
+
+/** The fields of the detail reply both kinds carry under one name, and those each kind names in `fields`. */
+export type SharedField = FieldName<BiddingPaths['detail']> & FieldName<TenderPaths['detail']>
+export type KindField = AuctionKind['fields'][keyof AuctionKind['fields']] | AuctionKind['params']['registrationId']
+
+/** The figures of a detail reply the hall's rules read, by the contract's names. */
+export type LotFields = { [F in SharedField | KindField]?: string | number | null }
+
+/**
+ * A detail reply as the models read it: the envelope, the fields both kinds share and those the kind names. The
+ * values are as the service sent them; a field read under a name the contract does not give fails the type-check.
+ */
+export type LotReply = {
+  result?: string | number
+  resultNote?: string
+  serverTime?: number
+} & { [F in SharedField | KindField]?: any }
+
+export const BIDDING: AuctionKindOf<BiddingPaths> = {
   kind: 'jingjia',
   word: '竞价',
   paths: { list: '/jingjiaList', detail: '/jingjiaDetail', register: '/application', voucher: '/updateVoucher', quote: '/bidding' },
@@ -96,7 +150,7 @@ export const BIDDING: AuctionKind = {
   ],
 }
 
-export const TENDER: AuctionKind = {
+export const TENDER: AuctionKindOf<TenderPaths> = {
   kind: 'zhaobiao',
   word: '招标',
   paths: { list: '/zhaobiaoList', detail: '/zhaobiaoDetail', register: '/signup', voucher: '/zhaobiaoVoucher', quote: '/zhaobiaobidding' },

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
-import { BIDDING, TENDER } from './kinds'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { auctionListPage } from './listModel'
 import { expectEarlyCallsTaken } from '../testEarlyCalls'
 import { openWith, toastTexts } from './testRecords'
 
 afterEach(() => vi.useRealTimers())
 
-function openList(kind = BIDDING) {
+function openList(kind: AuctionKind = BIDDING) {
   fake().service.on('/bannerList', {
     result: '0',
     dataList: [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { BIDDING, TENDER } from './kinds'
-import { amountStillValid, startAmount, stepAmount } from './stepper'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
+import { acceptableAmount, liveAmount, startAmount, stepAmount } from './stepper'
 
 type Taps = (-1 | 1)[]
-const run = (start: string, taps: Taps, record: Record<string, string>, kind = BIDDING) =>
+const run = (start: string, taps: Taps, record: Record<string, string>, kind: AuctionKind = BIDDING) =>
   taps.reduce<string[]>((seen, tap) => [...seen, stepAmount(seen.at(-1) ?? start, tap, record, kind)], [])
 
 describe('bidding stepper', () => {
@@ -63,13 +63,66 @@ describe('where the stepper starts', () => {
   })
 })
 
-describe('a stepped amount against a new reply', () => {
+describe('the amount the service takes', () => {
   it.each([
-    ['bidding above the new highest quote stays', BIDDING, '720', { maxPrice: '700', price: '500' }, true],
-    ['bidding below the new highest quote moves', BIDDING, '680', { maxPrice: '700', price: '500' }, false],
-    ['tender below the new lowest quote stays', TENDER, '700.00', { winPrice: '720', price: '800' }, true],
-    ['tender above the new lowest quote moves', TENDER, '730.00', { winPrice: '720', price: '800' }, false],
-  ])('%s', (_case, kind, amount, record, valid) => {
-    expect(amountStillValid(amount, record, kind)).toBe(valid)
+    ['bidding: one step above the highest quote', BIDDING, { maxPrice: '605', priceSection: '5', price: '500' }, '610'],
+    ['bidding: the starting price before the first quote', BIDDING, { maxPrice: '', priceSection: '5', price: '500' }, '500'],
+    ['bidding: whole yuan, rounded up to stay enough', BIDDING, { maxPrice: '600.40', priceSection: '5', price: '500' }, '606'],
+    ['tender: one step below the lowest quote', TENDER, { minprice: '780', priceSection: '5', price: '800' }, '775.00'],
+    ['tender: to the fen without float dust', TENDER, { minprice: '780.10', priceSection: '0.10', price: '800' }, '780.00'],
+    ['tender: the tender price before the first quote', TENDER, { minprice: '', priceSection: '5', price: '800' }, '800.00'],
+    ['tender: never 0 or below', TENDER, { minprice: '5', priceSection: '5', price: '800' }, undefined],
+  ])('%s', (_case, kind, record, taken) => {
+    expect(acceptableAmount(record, kind)).toBe(taken)
+  })
+})
+
+describe('the amount after a live refresh', () => {
+  const bid = (best: string) => ({ maxPrice: best, nowPrice: best, priceSection: '5', price: '500' })
+  const tender = (best: string) => ({ minprice: best, nowPrice: best, priceSection: '5', price: '800' })
+  it.each([
+    ['a stepped bid still taken stays', BIDDING, { money: '615', stepped: true }, bid('600'), bid('605'), '615', false],
+    ['a stepped bid overtaken moves to one step above', BIDDING, { money: '605', stepped: true }, bid('600'), bid('605'), '610', true],
+    ['a stepped bid equal to the new best moves', BIDDING, { money: '610', stepped: true }, bid('600'), bid('610'), '615', true],
+    ['a stepped tender quote still taken stays', TENDER, { money: '770.00', stepped: true }, tender('785'), tender('780'), '770.00', false],
+    [
+      'a stepped tender quote overtaken moves one step below',
+      TENDER,
+      { money: '780.00', stepped: true },
+      tender('785'),
+      tender('780'),
+      '775.00',
+      true,
+    ],
+    [
+      'an amount set from a price that moved goes to the one taken',
+      BIDDING,
+      { money: '600', stepped: false },
+      bid('600'),
+      bid('620'),
+      '625',
+      true,
+    ],
+    [
+      'an amount set from an unchanged price stays as the hall set it',
+      BIDDING,
+      { money: '600', stepped: false },
+      bid('600'),
+      bid('600'),
+      '600',
+      false,
+    ],
+    [
+      'without a current price the best quote still tells it',
+      BIDDING,
+      { money: '605', stepped: true },
+      { ...bid('600'), nowPrice: '' },
+      { ...bid('605'), nowPrice: undefined },
+      '610',
+      true,
+    ],
+    ['a tender with no room below keeps its amount', TENDER, { money: '10.00', stepped: true }, tender('10'), tender('5'), '10.00', false],
+  ])('%s', (_case, kind, current, before, reply, money, moved) => {
+    expect(liveAmount(current, before, reply, kind)).toMatchObject({ money, moved })
   })
 })

@@ -14,6 +14,8 @@ import type {
   OsName,
   PageEntry,
   Platform,
+  Reminder,
+  ReminderOutcome,
   ToastOptions,
   WindowMetrics,
 } from '../types'
@@ -26,6 +28,10 @@ export interface FakeDevice extends Device {
   os: OsName
   openUrlResult: boolean
   clipboard: string
+  /** Reminders scheduled and not cancelled, by id. */
+  reminders: Map<number, Reminder>
+  /** What the next `scheduleReminder` answers. */
+  reminderOutcome: ReminderOutcome
   /** Plays the phone's back button. */
   pressBackButton(): void
   /** Plays the app going to the background (false) or coming back (true). */
@@ -118,6 +124,15 @@ function fakeDevice(): FakeDevice {
       for (const listener of [...visibilityListeners]) listener(visible)
     },
     hideLaunchScreen: () => void device.calls.push(['hideLaunchScreen']),
+    reminders: new Map(),
+    reminderOutcome: { state: 'scheduled', whileOpen: false },
+    async scheduleReminder(reminder) {
+      if (device.reminderOutcome.state === 'scheduled') device.reminders.set(reminder.id, reminder)
+      return device.reminderOutcome
+    },
+    async cancelReminders(ids) {
+      for (const id of ids) device.reminders.delete(id)
+    },
     pressBackButton() {
       emitBackAction()
       for (const listener of [...backListeners]) listener()

@@ -4,6 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { FileOpener } from '@capacitor-community/file-opener'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SERVICE_ORIGIN } from '@/app/config'
@@ -91,6 +92,24 @@ export function createNativeDevice(feedback: Feedback): Device {
     },
     hideLaunchScreen() {
       SplashScreen.hide().catch((error: unknown) => console.error('launch screen', error))
+    },
+    async scheduleReminder({ id, title, body, atMs }) {
+      try {
+        let { display } = await LocalNotifications.checkPermissions()
+        if (display !== 'granted' && display !== 'denied') display = (await LocalNotifications.requestPermissions()).display
+        if (display !== 'granted') return { state: 'denied' }
+        await LocalNotifications.schedule({ notifications: [{ id, title, body, schedule: { at: new Date(atMs), allowWhileIdle: true } }] })
+        return { state: 'scheduled', whileOpen: false }
+      } catch (error) {
+        console.error('reminder', error)
+        return { state: 'unsupported' }
+      }
+    },
+    async cancelReminders(ids) {
+      if (ids.length === 0) return
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }).catch((error: unknown) =>
+        console.error('reminder', error),
+      )
     },
   }
 }

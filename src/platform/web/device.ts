@@ -1,5 +1,5 @@
 import { VERSION_CODE, VERSION_NAME } from '@/app/config'
-import type { Device, Feedback, ShareTarget } from '../types'
+import type { Device, Feedback, Reminder, ReminderOutcome, ShareTarget } from '../types'
 
 // Addresses that would run code or read local data in the app's own context are never opened.
 const BLOCKED_PROTOCOLS = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:'])
@@ -126,7 +126,48 @@ export function createWebDevice(feedback: Feedback): Device {
     }
   }
 
+  // a web page can only show a notification while it is open: its reminders are timers of this page
+  const MAX_TIMER_MS = 2 ** 31 - 1
+  const reminderTimers = new Map<number, ReturnType<typeof setTimeout>>()
+
+  async function scheduleReminder({ id, title, body, atMs }: Reminder): Promise<ReminderOutcome> {
+    if (typeof Notification === 'undefined') return { state: 'unsupported' }
+    let permission = Notification.permission
+    if (permission === 'default') permission = await Notification.requestPermission().catch(() => 'denied' as const)
+    if (permission !== 'granted') return { state: 'denied' }
+    clearTimeout(reminderTimers.get(id))
+    const wait = () => {
+      // a timer longer than about 24.8 days fires at once: wait in steps
+      const left = atMs - Date.now()
+      if (left > MAX_TIMER_MS) return reminderTimers.set(id, setTimeout(wait, MAX_TIMER_MS))
+      reminderTimers.set(
+        id,
+        setTimeout(
+          () => {
+            reminderTimers.delete(id)
+            try {
+              new Notification(title, { body, tag: `reminder-${id}` })
+            } catch (error) {
+              // Android's browsers show notifications only through a service worker
+              console.error('reminder', error)
+            }
+          },
+          Math.max(0, left),
+        ),
+      )
+    }
+    wait()
+    return { state: 'scheduled', whileOpen: true }
+  }
+
   return {
+    scheduleReminder,
+    async cancelReminders(ids) {
+      for (const id of ids) {
+        clearTimeout(reminderTimers.get(id))
+        reminderTimers.delete(id)
+      }
+    },
     pickImage,
     previewImages,
     setClipboard,

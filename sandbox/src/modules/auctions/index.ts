@@ -1,5 +1,4 @@
 import type { SandboxModule } from '../../kit'
-import { KINDS } from './kinds'
 import { lotReadRoutes } from './lotReads'
 import { noticeRoutes } from './notices'
 import { operatorRoutes } from './operator'
@@ -14,10 +13,8 @@ export const auctionModules: SandboxModule[] = [
     schema: createAuctionTables,
     seed: seedAuctions,
     routes(api) {
-      for (const kind of KINDS) {
-        lotReadRoutes(api, kind)
-        participationRoutes(api, kind)
-      }
+      lotReadRoutes(api)
+      participationRoutes(api)
       noticeRoutes(api)
       operatorRoutes(api)
     },

@@ -1,4 +1,18 @@
-import type { ServicePath } from '../../../../contract'
+import type { Json, ServicePath } from '../../../../contract'
+
+/** The values a list row or a detail gives under the kind's own names. */
+export interface ListNamed {
+  title: string
+  begin: string
+  unit: string
+  end: string
+}
+
+export interface DetailNamed extends ListNamed {
+  best: string
+  registrationId: number | ''
+  steps: { createDate: string; note: string }[]
+}
 /** What tells a bidding (quoted upwards) from a tender (quoted downwards): its names, texts and the quote direction. */
 export interface AuctionKind {
   kind: 'jingjia' | 'zhaobiao'
@@ -19,9 +33,12 @@ export interface AuctionKind {
     best: string
     steps: string
   }
+  /** The values under the kind's names, written out so that the contract checks each name. */
+  listNames(v: ListNamed): Record<string, Json>
+  detailNames(v: DetailNamed): Record<string, Json>
 }
 
-export const BIDDING: AuctionKind = {
+export const BIDDING = {
   kind: 'jingjia',
   label: '竞价',
   lotIdParam: 'jingjiaId',
@@ -44,9 +61,19 @@ export const BIDDING: AuctionKind = {
     best: 'maxPrice',
     steps: 'applicationList',
   },
-}
+  listNames: (v: ListNamed) => ({ name: v.title, beginDate: v.begin, salesUnit: v.unit, endDate: v.end }),
+  detailNames: (v: DetailNamed) => ({
+    name: v.title,
+    beginDate: v.begin,
+    salesUnit: v.unit,
+    endDate: v.end,
+    maxPrice: v.best,
+    applicationId: v.registrationId,
+    applicationList: v.steps,
+  }),
+} satisfies AuctionKind
 
-export const TENDER: AuctionKind = {
+export const TENDER = {
   kind: 'zhaobiao',
   label: '招标',
   lotIdParam: 'zhaobiaoId',
@@ -69,9 +96,19 @@ export const TENDER: AuctionKind = {
     best: 'minprice',
     steps: 'signupList',
   },
-}
+  listNames: (v: ListNamed) => ({ goodsName: v.title, biddingBegin: v.begin, zhaobiaoUnit: v.unit, biddingEnd: v.end }),
+  detailNames: (v: DetailNamed) => ({
+    goodsName: v.title,
+    biddingbegin: v.begin,
+    zhaobiaoUnit: v.unit,
+    biddingEnd: v.end,
+    minprice: v.best,
+    signupId: v.registrationId,
+    signupList: v.steps,
+  }),
+} satisfies AuctionKind
 
-export const KINDS = [BIDDING, TENDER]
+export const KINDS: AuctionKind[] = [BIDDING, TENDER]
 
 export function kindByName(name: string): AuctionKind | undefined {
   return KINDS.find((k) => k.kind === name)

@@ -1,6 +1,7 @@
-import { containsAny, needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Params } from '../../kit'
+import { containsAny, needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type Params } from '../../kit'
+import type { ParamName, ServicePath } from '../../../../contract'
 import { requireUser } from '../account/users'
-import type { AuctionKind } from './kinds'
+import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { demoUid, viewerUid } from './people'
 import { detailRecord, listRow } from './records'
 import { allLots, findLot, quotesOf, settling, type LotRow } from './store'
@@ -57,57 +58,70 @@ function busiestLot(ctx: Ctx, kind: AuctionKind): LotRow | undefined {
   return allLots(ctx, kind).reduce<LotRow | undefined>((top, lot) => (!top || count(lot) > count(top) ? lot : top), undefined)
 }
 
-export function lotReadRoutes(api: Api, kind: AuctionKind): void {
-  api.postUntyped(
-    kind.paths.list,
-    (params, ctx) => {
-      const tab = tabOf(params)
-      const uid = viewerUid(ctx, params)
-      const lots = new LotQuery(kind, params.keyword)
-      if (tab) {
-        lots.and(tab.where, Array(tab.nows).fill(ctx.clock.now()))
-        lots.order = tab.order
-      }
-      return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, uid))
-    },
-    {
-      readOnly: true,
-      upkeep: settling(kind),
-      sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-    },
-  )
+type ListParams = Named<'type' | 'uid' | 'keyword' | 'nowPage' | 'pageSize'>
 
-  api.postUntyped(
-    kind.paths.detail,
-    (params, ctx) => {
-      const lot = needLot(ctx, kind, needInt(params, 'id'))
-      return ok(detailRecord(ctx, kind, lot, viewerUid(ctx, params)))
-    },
-    {
-      readOnly: true,
-      upkeep: settling(kind),
-      sample: (ctx) => ({ id: String(busiestLot(ctx, kind)?.id ?? 1), uid: demoUid(ctx) }),
-    },
-  )
+/** The parameters every path of `P` takes under the same name. */
+type SharedParams<P extends ServicePath> = {
+  [N in (P extends ServicePath ? (name: ParamName<P>) => void : never) extends (name: infer I) => void ? I & string : never]?: string
+}
 
-  api.postUntyped(
-    kind.paths.mine,
-    (params, ctx) => {
-      const user = requireUser(params, ctx)
-      const type = params.type || '1'
-      if (type !== '1' && type !== '2') throw new ParamError('参数格式不正确：type')
-      const lots = new LotQuery(kind, params.keyword).and(
-        type === '1'
-          ? 'EXISTS (SELECT 1 FROM auction_registrations r WHERE r.kind = auction_lots.kind AND r.lotId = auction_lots.id AND r.uid = ?)'
-          : 'settled = 1 AND EXISTS (SELECT 1 FROM auction_quotes q WHERE q.id = auction_lots.winnerQuoteId AND q.uid = ?)',
-        [user.uid],
-      )
-      return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, user.uid))
-    },
-    {
-      readOnly: true,
-      upkeep: settling(kind),
-      sample: (ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' }),
-    },
+function lotList<K extends AuctionKind>(ctx: Ctx, kind: K, params: ListParams) {
+  const tab = tabOf(params)
+  const uid = viewerUid(ctx, params)
+  const lots = new LotQuery(kind, params.keyword)
+  if (tab) {
+    lots.and(tab.where, Array(tab.nows).fill(ctx.clock.now()))
+    lots.order = tab.order
+  }
+  return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, uid))
+}
+
+function lotDetail<K extends AuctionKind>(ctx: Ctx, kind: K, params: Named<'id' | 'uid'>) {
+  const lot = needLot(ctx, kind, needInt(params, 'id'))
+  return ok(detailRecord(ctx, kind, lot, viewerUid(ctx, params)))
+}
+
+function myLots<K extends AuctionKind>(ctx: Ctx, kind: K, params: ListParams) {
+  const user = requireUser(params, ctx)
+  const type = params.type || '1'
+  if (type !== '1' && type !== '2') throw new ParamError('参数格式不正确：type')
+  const lots = new LotQuery(kind, params.keyword).and(
+    type === '1'
+      ? 'EXISTS (SELECT 1 FROM auction_registrations r WHERE r.kind = auction_lots.kind AND r.lotId = auction_lots.id AND r.uid = ?)'
+      : 'settled = 1 AND EXISTS (SELECT 1 FROM auction_quotes q WHERE q.id = auction_lots.winnerQuoteId AND q.uid = ?)',
+    [user.uid],
   )
+  return pagedQuery(ctx, params, lots.query(), (lot: LotRow) => listRow(ctx, kind, lot, user.uid))
+}
+
+const listSample = (ctx: Ctx) => ({ type: '1', uid: demoUid(ctx), keyword: '', nowPage: '1', pageSize: '10' })
+const detailSample = (ctx: Ctx, kind: AuctionKind) => ({ id: String(busiestLot(ctx, kind)?.id ?? 1), uid: demoUid(ctx) })
+
+/**
+ * The lists, details and own lists of both kinds. Each path reads its parameters and answers its fields by the
+ * contract's names (the kind writes its own names out), so a name renamed in the contract fails the type-check here.
+ */
+export function lotReadRoutes(api: Api): void {
+  // ended lots are settled before a read, in a write transaction of its own
+  const read = (kind: AuctionKind) => ({ readOnly: true, upkeep: settling(kind) })
+  // read by the names all four list paths share: one the contract renames on any of them fails here
+  const listed = (p: SharedParams<'/jingjiaList' | '/zhaobiaoList' | '/myJingjiaList' | '/myzhaobiaoList'>): ListParams => ({
+    type: p.type,
+    uid: p.uid,
+    keyword: p.keyword,
+    nowPage: p.nowPage,
+    pageSize: p.pageSize,
+  })
+  api.post('/jingjiaList', (p, ctx) => lotList(ctx, BIDDING, listed(p)), { ...read(BIDDING), sample: listSample })
+  api.post('/zhaobiaoList', (p, ctx) => lotList(ctx, TENDER, listed(p)), { ...read(TENDER), sample: listSample })
+  api.post('/jingjiaDetail', (p, ctx) => lotDetail(ctx, BIDDING, { id: p.id, uid: p.uid }), {
+    ...read(BIDDING),
+    sample: (ctx) => detailSample(ctx, BIDDING),
+  })
+  api.post('/zhaobiaoDetail', (p, ctx) => lotDetail(ctx, TENDER, { id: p.id, uid: p.uid }), {
+    ...read(TENDER),
+    sample: (ctx) => detailSample(ctx, TENDER),
+  })
+  api.post('/myJingjiaList', (p, ctx) => myLots(ctx, BIDDING, listed(p)), { ...read(BIDDING), sample: listSample })
+  api.post('/myzhaobiaoList', (p, ctx) => myLots(ctx, TENDER, listed(p)), { ...read(TENDER), sample: listSample })
 }

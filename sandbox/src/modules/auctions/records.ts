@@ -32,14 +32,13 @@ function listWinPrice(s: Standing): string {
   return ''
 }
 
-function commonFields(kind: AuctionKind, lot: LotRow, s: Standing): Record<string, unknown> {
+/** What both kinds give under the same names. */
+function commonFields(lot: LotRow, s: Standing) {
   return {
     id: lot.id,
-    [kind.fields.title]: lot.name,
     status: s.status,
     applicationStatus: s.registration?.state ?? '',
     number: lot.number,
-    [kind.fields.unit]: lot.unit,
     lowCalorie: lot.lowCalorie,
     sulfurName: lot.sulfurName,
     volatilize: lot.volatilize,
@@ -48,28 +47,36 @@ function commonFields(kind: AuctionKind, lot: LotRow, s: Standing): Record<strin
     fee: lot.fee,
     qty: lot.qty,
     price: moneyText(lot.price),
-    [kind.fields.end]: dateTimeText(lot.endAt),
   }
 }
 
-export function listRow(ctx: Ctx, kind: AuctionKind, lot: LotRow, uid: string): Record<string, unknown> {
+export function listRow<K extends AuctionKind>(ctx: Ctx, kind: K, lot: LotRow, uid: string) {
   const s = standingOf(ctx, kind, lot, uid)
-  return { ...commonFields(kind, lot, s), [kind.fields.listBegin]: dateTimeText(lot.beginAt), winPrice: listWinPrice(s) }
+  const named = kind.listNames({ title: lot.name, begin: dateTimeText(lot.beginAt), unit: lot.unit, end: dateTimeText(lot.endAt) })
+  return { ...commonFields(lot, s), ...(named as ReturnType<K['listNames']>), winPrice: listWinPrice(s) }
 }
 
 export function isWinner(ctx: Ctx, lot: LotRow, uid: string): boolean {
   return uid !== '' && lot.settled === 1 && findQuote(ctx, lot.winnerQuoteId)?.uid === uid
 }
 
-export function detailRecord(ctx: Ctx, kind: AuctionKind, lot: LotRow, uid: string): Record<string, unknown> {
+export function detailRecord<K extends AuctionKind>(ctx: Ctx, kind: K, lot: LotRow, uid: string) {
   const s = standingOf(ctx, kind, lot, uid)
   const reg = s.registration
   const winPrice = s.winner ? moneyText(s.winner.money) : kind.direction === 'down' || s.status === 2 ? NO_PRICE : ''
   const contract = JSON.parse(lot.contract) as string[]
+  const named = kind.detailNames({
+    title: lot.name,
+    begin: dateTimeText(lot.beginAt),
+    unit: lot.unit,
+    end: dateTimeText(lot.endAt),
+    best: s.best ? moneyText(s.best.money) : '',
+    registrationId: reg?.id ?? '',
+    steps: reg ? stepsOf(ctx, reg.id).map((step) => ({ createDate: dateTimeText(step.createdAt), note: step.note })) : [],
+  })
   return {
-    ...commonFields(kind, lot, s),
-    [kind.fields.detailBegin]: dateTimeText(lot.beginAt),
-    [kind.registrationIdParam]: reg?.id ?? '',
+    ...commonFields(lot, s),
+    ...(named as ReturnType<K['detailNames']>),
     companyId: reg?.companyId ?? '',
     istan: s.winner && uid !== '' && s.winner.uid === uid ? 1 : 0,
     serverTime: ctx.clock.now(),
@@ -77,7 +84,6 @@ export function detailRecord(ctx: Ctx, kind: AuctionKind, lot: LotRow, uid: stri
     carbon: lot.carbon,
     ash: lot.ash,
     priceType: lot.priceType,
-    [kind.fields.best]: s.best ? moneyText(s.best.money) : '',
     winPrice,
     nowPrice: moneyText(s.best?.money ?? lot.price),
     priceSection: moneyText(lot.priceSection),
@@ -97,6 +103,5 @@ export function detailRecord(ctx: Ctx, kind: AuctionKind, lot: LotRow, uid: stri
       createDate: dateTimeText(q.createdAt),
       isziji: uid !== '' && q.uid === uid ? 1 : 0,
     })),
-    [kind.fields.steps]: reg ? stepsOf(ctx, reg.id).map((step) => ({ createDate: dateTimeText(step.createdAt), note: step.note })) : [],
   }
 }

@@ -58,8 +58,8 @@ const ROADS: Road[] = [
     steps: 'signupList',
     firstRefused: (price) => price + 1,
     firstRefusal: '报价不能高于招标价',
-    shortOfStep: (best) => best,
-    shortRefusal: '报价须低于当前最低报价',
+    shortOfStep: (best, step) => best - step / 2,
+    shortRefusal: '报价须比当前最低价至少低出一个降价幅度',
     nextValid: (best, step) => best - step,
   },
 ]
@@ -163,6 +163,14 @@ describe.each(ROADS)('the whole $label road over HTTP', (road) => {
       expect.objectContaining({ money: price.toFixed(2), isziji: 1 }),
     ])
     expect(((await detail(rig.other)).dataList as { isziji: number }[]).map((q) => q.isziji)).toEqual([0, 0])
+  })
+
+  it('takes one of two quotes of the same amount sent at once', async () => {
+    const now = await detail(rig.demo)
+    const next = road.nextValid(Number(now[road.best]), Number(now.priceSection)).toFixed(2)
+    const replies = await Promise.all([quote(rig.demo, next), quote(rig.demo, next)])
+    expect(replies.map((r) => r.result).sort()).toEqual(['0', '1'])
+    expect(await detail(rig.demo)).toMatchObject({ [road.best]: next, jingjiaCount: 3 })
   })
 
   it('ends on the operator’s word with the best quote as winner, and refuses quotes after', async () => {

@@ -48,9 +48,10 @@ describe('quoteRefusal', () => {
   it.each([
     ['first quote at the tender price', { money: 80000 }, undefined],
     ['first quote above the tender price', { money: 80001 }, '报价不能高于招标价￥800.00'],
-    ['just under the lowest', { money: 75999, best: 76000 }, undefined],
-    ['equal to the lowest', { money: 76000, best: 76000 }, '报价须低于当前最低报价￥760.00'],
-    ['above the lowest', { money: 77000, best: 76000 }, '报价须低于当前最低报价￥760.00'],
+    ['exactly one step under the lowest', { money: 75000, best: 76000 }, undefined],
+    ['less than a step under the lowest', { money: 75999, best: 76000 }, '报价须比当前最低价至少低出一个降价幅度￥10.00，最高可报￥750.00'],
+    ['equal to the lowest', { money: 76000, best: 76000 }, '报价须比当前最低价至少低出一个降价幅度￥10.00，最高可报￥750.00'],
+    ['no room of a step left', { money: 500, best: 1000 }, '当前最低报价￥10.00已不足一个降价幅度，无法再低报'],
     ['zero', { money: 0, best: 76000 }, '报价须大于0'],
   ])('tender: %s', (_case, q, refusal) => expect(quoteRefusal(TENDER, { price, step, ...q })).toBe(refusal))
 })

@@ -50,8 +50,11 @@ export function quoteRefusal(kind: AuctionKind, q: QuoteSituation): string | und
     return q.money < least ? `报价须比当前最高价至少高出一个加价幅度￥${moneyText(q.step)}，最低可报￥${moneyText(least)}` : undefined
   }
   if (q.money > q.price) return `报价不能高于招标价￥${moneyText(q.price)}`
-  if (q.best !== undefined && q.money >= q.best) return `报价须低于当前最低报价￥${moneyText(q.best)}`
-  return undefined
+  if (q.best === undefined) return undefined
+  // the mirror of a bidding's step: at least one step under the lowest quote
+  const most = q.best - q.step
+  if (most <= 0) return `当前最低报价￥${moneyText(q.best)}已不足一个降价幅度，无法再低报`
+  return q.money > most ? `报价须比当前最低价至少低出一个降价幅度￥${moneyText(q.step)}，最高可报￥${moneyText(most)}` : undefined
 }
 
 /** The highest quote of a bidding, the lowest of a tender; between equal amounts the earlier one. */
