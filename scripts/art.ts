@@ -25,7 +25,7 @@ for (const file of readdirSync(sourceDir)
   const rendered = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } }).render()
   const name = basename(file, '.svg')
   const out = join(outDir, `${name}.png`)
-  const palette = SMOOTH.has(name) ? { colours: 32, dither: 0 } : { quality: 90 }
+  const palette = SMOOTH.has(name) ? { colours: 32, quality: 60, dither: 0 } : { quality: 90 }
   writeFileSync(
     out,
     await sharp(rendered.asPng())
