@@ -10,6 +10,7 @@ import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { nativeOriginProblem } from './scripts/serviceOrigin.ts'
+import { sharePageChunk } from './scripts/sharePageChunk.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { midButton, tabBar } from './src/app/tabBar.ts'
@@ -170,6 +171,7 @@ export default defineConfig(({ mode, command }) => {
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
       vantDirectStyles(),
+      sharePageChunk('auction-detail', ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue']),
       cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already
