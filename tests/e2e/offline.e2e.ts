@@ -21,6 +21,18 @@ describe('installable web app', () => {
     const worker = await fetch(`${app.url}/sw.js`)
     expect(worker.status).toBe(200)
     expect(worker.headers.get('cache-control')).not.toContain('immutable')
+    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used
+    const precached = [...(await worker.text()).matchAll(/url:"([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\./, '.'))
+    expect(precached.sort()).toEqual(
+      [
+        'index.html',
+        'manifest.webmanifest',
+        'assets/index.js',
+        'assets/index.css',
+        'assets/vant-icon-used.woff2',
+        ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
+      ].sort(),
+    )
   })
 
   it('opens a second visit with the network cut: the home page from the shell, its grid and list from the device', async () => {
