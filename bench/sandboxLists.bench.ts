@@ -116,6 +116,7 @@ it.each([
   ['/resourceList', { ...catalog, keyword: '5600大卡' }, true],
   ['/resourceList', { ...catalog, keyword: '汾河焦煤', sortType: '0' }, true],
   ['/buyingList', { ...catalog, keyword: '热电有限' }, true],
+  ['/jingjiaList', { type: '', uid: '', keyword: '5500大卡' }, true],
   ['/resourceList', { ...catalog, keyword: '混煤' }, false],
 ])(
   `${CONCURRENT} concurrent keyword searches over ${ROWS} rows: %s %j`,

@@ -8,8 +8,10 @@ import { containsAny, escapeLike } from './kit'
  * results are exactly those of the plain search (LIKE folds ASCII case only, the index more).
  */
 export interface KeywordIndex {
-  /** The table searched, with an integer primary key `id`. */
+  /** The table searched. */
   table: string
+  /** Its integer key (`id` unless named): the index refers to rows by it. */
+  key?: 'id' | 'rowid'
   /** Its search columns, by their own names. */
   columns: string[]
 }
@@ -26,20 +28,21 @@ const TRIGRAM = 3
 export function createKeywordIndex(db: Database, index: KeywordIndex): void {
   const name = indexName(index)
   const { table, columns } = index
+  const key = index.key ?? 'id'
   const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
   const list = columns.join(', ')
   const row = (which: 'new' | 'old') => columns.map((column) => `${which}.${column}`).join(', ')
   db.exec(`
-    CREATE VIRTUAL TABLE IF NOT EXISTS ${name} USING fts5(${list}, content='${table}', content_rowid='id', tokenize='trigram');
+    CREATE VIRTUAL TABLE IF NOT EXISTS ${name} USING fts5(${list}, content='${table}', content_rowid='${key}', tokenize='trigram');
     CREATE TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${table} BEGIN
-      INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${row('new')});
+      INSERT INTO ${name} (rowid, ${list}) VALUES (new.${key}, ${row('new')});
     END;
     CREATE TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${table} BEGIN
-      INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${row('old')});
+      INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.${key}, ${row('old')});
     END;
     CREATE TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
-      INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${row('old')});
-      INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${row('new')});
+      INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.${key}, ${row('old')});
+      INSERT INTO ${name} (rowid, ${list}) VALUES (new.${key}, ${row('new')});
     END;
   `)
   if (!existed) db.exec(`INSERT INTO ${name} (${name}) VALUES ('rebuild')`)
@@ -81,7 +84,10 @@ export function keywordCondition(
   const name = indexName(index)
   const candidates = [
     `SELECT rowid FROM ${name} WHERE ${name} MATCH ?`,
-    ...lookups.map((lookup) => `SELECT id FROM ${index.table} WHERE ${named(lookup.column, lookup)}`),
+    ...lookups.map((lookup) => `SELECT ${index.key ?? 'id'} FROM ${index.table} WHERE ${named(lookup.column, lookup)}`),
   ].join(' UNION ALL ')
-  return [`(${alias}.id IN (${candidates}) AND ${matches})`, [phrase(text), ...lookups.map(() => pattern), ...exactValues]]
+  return [
+    `(${alias}.${index.key ?? 'id'} IN (${candidates}) AND ${matches})`,
+    [phrase(text), ...lookups.map(() => pattern), ...exactValues],
+  ]
 }

@@ -90,6 +90,18 @@ describe('keyword search over the index', () => {
     if (['5600大卡', '1/3焦煤', 'AbC', '50%水', '1_3', '"引号"', '煤'].includes(keyword)) expect(expected.length).toBeGreaterThan(0)
   })
 
+  it.each(['5500大卡', 'JJ2027', 'jj2027', '动力煤', '不存在的词语', '55'])('finds the bidding lots LIKE finds: %s', async (keyword) => {
+    const pattern = `%${escapeLike(keyword)}%`
+    const columns = ['name', 'number', 'unit', 'lowCalorie', 'sulfurName', 'priceType']
+    const expected = db
+      .prepare(`SELECT id FROM auction_lots WHERE kind = 'jingjia' AND (${columns.map((c) => `${c} LIKE @p ESCAPE '\\'`).join(' OR ')})`)
+      .pluck()
+      .all({ p: pattern }) as number[]
+    const reply = await sandbox.call('/jingjiaList', { type: '', uid: '', keyword, nowPage: 1, pageSize: 10000 })
+    expect((reply.dataList as { id: number }[]).map((row) => row.id).sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b))
+    if (keyword !== '不存在的词语') expect(expected.length).toBeGreaterThan(0)
+  })
+
   it('follows rows as they are renamed and deleted', async () => {
     const id = copyRow(db, 'market_resource', '临时名称甲', '临时公司')
     expect(await found(sandbox, '/resourceList', '临时名称甲')).toEqual([id])
