@@ -10,8 +10,10 @@ import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { serviceOriginProblem } from './scripts/serviceOrigin.ts'
+import { sharePageChunk } from './scripts/sharePageChunk.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { midButton, tabBar } from './src/app/tabBar.ts'
 import { SERVICE_PICTURES, WEB_MANIFEST } from './src/platform/web/webAppNames.ts'
 
 const underVitest = Boolean(process.env.VITEST)
@@ -25,12 +27,51 @@ const ICONS = [
   { file: 'icon-maskable', sizes: '512x512', purpose: 'maskable' },
 ]
 
+/** The worker's cache of the app's own files beyond the shell. */
+const APP_FILES = 'app-files'
+
+/** The tab bar's pictures, drawn by every page. */
+const SHELL_PICTURES = new Set(
+  [...tabBar.flatMap((tab) => [tab.icon, tab.selectedIcon]), midButton.icon].map((path) => path.split('/').pop()),
+)
+
+/**
+ * The files of the app shell, as written by the build: the page, the start-up bundle with its style sheet and
+ * the chunks it imports, the icon font and the tab bar's pictures. Only these are precached: on a slow link a
+ * first visit should cost what it shows, and the rest is cached on first use.
+ */
+function shellFiles(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>(['index.html'])
+  const plugin: Plugin = {
+    name: 'app-shell-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const add = (fileName: string) => {
+        if (files.has(fileName)) return
+        files.add(fileName)
+        const chunk = bundle[fileName]
+        if (chunk?.type !== 'chunk') return
+        chunk.imports.forEach(add)
+        chunk.viteMetadata?.importedCss.forEach(add)
+      }
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && output.isEntry) add(output.fileName)
+        const picture = output.type === 'asset' && output.originalFileNames.some((file) => SHELL_PICTURES.has(file.split('/').pop()))
+        if (picture || output.fileName.endsWith('.woff2')) files.add(output.fileName)
+      }
+    },
+  }
+  return { plugin, files }
+}
+
 /**
  * The web build as an installable app: its manifest, its icons at addresses of their own (the pictures of
  * src/static/images are hashed), and a service worker that precaches the app shell so a second visit opens
- * without a network. A new build waits until the user takes it (the prompt lives in src/platform/web).
+ * without a network; the pages' code and pictures are kept as they are first used. A new build waits until
+ * the user takes it (the prompt lives in src/platform/web).
  */
 function installableApp(): PluginOption {
+  const shell = shellFiles()
   const picture = (file: string) => readFileSync(`src/static/images/${file}.png`)
   const icons: Plugin = {
     name: 'app-icons',
@@ -68,6 +109,7 @@ function installableApp(): PluginOption {
   }
   return [
     icons,
+    shell.plugin,
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -86,17 +128,22 @@ function installableApp(): PluginOption {
         icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}.png`, sizes, type: 'image/png', purpose })),
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        // the Capacitor adapters never run on the web
-        globIgnores: ['**/native-*.js'],
+        globPatterns: ['**/*.{js,css,html,woff2,png}'],
+        manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => shell.files.has(entry.url)), warnings: [] })],
         // share paths such as /pages/jingjiaDtl/jingjiaDtl?id=7 open the shell; the service's own addresses do not
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/(api|files|admin|console)(\/|$)/],
         // a new worker takes over only when the user taps the prompt; the first one at once, for the second visit
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        // pictures the service names: drawn from the device once seen, so an offline page has no broken image
         runtimeCaching: [
+          {
+            // the pages' code and the app's pictures, kept once used: their names change with their content
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: APP_FILES, expiration: { maxEntries: 300, purgeOnQuotaError: true } },
+          },
+          // pictures the service names: drawn from the device once seen, so an offline page has no broken image
           {
             // the worker is given this function's text: it can name nothing from outside it
             urlPattern: ({ url, request }) => url.pathname.startsWith('/files/') && request.destination === 'image',
@@ -130,6 +177,7 @@ export default defineConfig(({ mode, command }) => {
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
       vantDirectStyles(),
+      sharePageChunk('auction-detail', ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue']),
       cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already

@@ -88,7 +88,7 @@ const PAGES = [
   { name: 'spot resources', hash: 'pages/resources/resources?type=0' },
   { name: 'bidding list', hash: 'pages/jingjia/jingjia' },
   { name: 'bidding detail', hash: 'pages/jingjiaDtl/jingjiaDtl?id={bidding}' },
-  { name: 'search results', hash: `pages/result/result?keyword=${encodeURIComponent('动力煤')}` },
+  { name: 'search results', hash: `pages/result/result?keyword=${encodeURIComponent('5600大卡')}` },
 ]
 
 describe('Lighthouse mobile scores', () => {

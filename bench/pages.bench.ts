@@ -142,11 +142,16 @@ function tapReport(name: string, taps: number[]): boolean {
   return report(`tap to next frame: ${name}, ${showSpread(figures, ms)}`, figures.median, 100, 'ms')
 }
 
-/** The median tap of `runs` rounds of `round`, which returns the latency of its one timed tap. */
-async function tapFigure(name: string, runs: number, round: () => Promise<number>): Promise<boolean> {
+/**
+ * The median tap of `runs` rounds of `round`, which returns the latency of its one timed tap. With `firstApart`
+ * the session's first such tap, which also fetches code, is printed on its own line and left out of the median.
+ */
+async function tapFigure(name: string, runs: number, round: () => Promise<number>, firstApart = false): Promise<boolean> {
   const taps: number[] = []
   for (let i = 0; i < runs; i++) taps.push(await round())
-  return tapReport(name, taps)
+  if (!firstApart) return tapReport(name, taps)
+  const first = report(`tap to next frame: ${name}, the first of the session`, taps[0], 100, 'ms')
+  return tapReport(`${name}, later ones`, taps.slice(1)) && first
 }
 
 const settle = (page: Page) => page.waitForTimeout(500)
@@ -167,18 +172,23 @@ describe(`the home list with ${ROWS} rows`, () => {
       report(`append cost, page 100 / page 2 (${late.toFixed(0)} / ${early.toFixed(0)} ms)`, late / early, 1.2, '×'),
     ]
 
-    // the first push also fetches the detail page's code: the median leaves it aside
+    // the first push also fetches the detail page's code: on a line of its own
     const backs: number[] = []
     within.push(
-      await tapFigure('push a page', TAP_RUNS, async () => {
-        const push = await tapLatency(page, () => visible(page, '.card').click())
-        await visible(page, '.side.left').waitFor()
-        await settle(page)
-        backs.push(await tapLatency(page, () => visible(page, '.side.left').click()))
-        await visible(page, '.tab-strip').waitFor()
-        await settle(page)
-        return push
-      }),
+      await tapFigure(
+        'push a page',
+        TAP_RUNS + 1,
+        async () => {
+          const push = await tapLatency(page, () => visible(page, '.card').click())
+          await visible(page, '.side.left').waitFor()
+          await settle(page)
+          backs.push(await tapLatency(page, () => visible(page, '.side.left').click()))
+          await visible(page, '.tab-strip').waitFor()
+          await settle(page)
+          return push
+        },
+        true,
+      ),
     )
     within.push(tapReport('back to home', backs))
     within.push(

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Db } from '../sandbox/src/db'
 import { startSandbox, type StartedSandbox } from '../sandbox/src/testing'
-import { medianMs, report } from './measure'
+import { medianMs, report, reportFigure } from './measure'
 
 const ROWS = 20_000
 const PAGE_BUDGET_MS = 5
@@ -90,3 +90,56 @@ it(`a bidding detail over ${ROWS} lots, a third of them closed`, async () => {
   // read as often as every bidder polls: what it reads is the lot's own rows, however many lots have closed
   expect(report(`/jingjiaDetail over ${ROWS} lots, HTTP`, ms, DETAIL_BUDGET_MS, 'ms')).toBe(true)
 })
+
+const CONCURRENT = 50
+const CALLS_UNDER_LOAD = 2000
+const LOADED_P99_BUDGET_MS = 200
+
+/** Latencies (ms) of `total` calls made by `concurrent` callers at once, each calling again as soon as it is answered. */
+async function underLoad(
+  total: number,
+  concurrent: number,
+  call: () => Promise<unknown>,
+): Promise<{ latencies: number[]; perSecond: number }> {
+  const latencies: number[] = []
+  let started = 0
+  const caller = async () => {
+    while (started < total) {
+      started += 1
+      const start = performance.now()
+      await call()
+      latencies.push(performance.now() - start)
+    }
+  }
+  const start = performance.now()
+  await Promise.all(Array.from({ length: concurrent }, caller))
+  return { latencies, perSecond: total / ((performance.now() - start) / 1000) }
+}
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]
+
+// Keywords that find rows, as a trader types them; the index answers three characters and more, shorter ones
+// are read row by row and printed without a budget.
+it.each([
+  ['/resourceList', { ...catalog, keyword: '5600大卡' }, true],
+  ['/resourceList', { ...catalog, keyword: '汾河焦煤', sortType: '0' }, true],
+  ['/buyingList', { ...catalog, keyword: '热电有限' }, true],
+  ['/jingjiaList', { type: '', uid: '', keyword: '5500大卡' }, true],
+  ['/resourceList', { ...catalog, keyword: '混煤' }, false],
+])(
+  `${CONCURRENT} concurrent keyword searches over ${ROWS} rows: %s %j`,
+  async (path, params, budgeted) => {
+    const first = await sandbox.call(path, { ...params, nowPage: 1, pageSize: 10 })
+    expect(first.result).toBe('0')
+    expect((first.dataList as unknown[]).length).toBeGreaterThan(0)
+    // a round first: the callers' connections are opened, and the query is compiled, before anything is timed
+    await underLoad(CONCURRENT * 4, CONCURRENT, () => sandbox.call(path, { ...params, nowPage: 1, pageSize: 10 }))
+    const { latencies, perSecond } = await underLoad(CALLS_UNDER_LOAD, CONCURRENT, () =>
+      sandbox.call(path, { ...params, nowPage: 1, pageSize: 10 }),
+    )
+    const name = `${path} keyword "${params.keyword}", ${CONCURRENT} at once over ${ROWS} rows (${perSecond.toFixed(0)} calls/s): p99`
+    expect(reportFigure(name, percentile(latencies, 0.99), budgeted ? LOADED_P99_BUDGET_MS : undefined, 'ms')).toBe(true)
+  },
+  120000,
+)

@@ -39,3 +39,14 @@ export function firstBiddingId(site: BenchSite): number {
   }
   return row.id
 }
+
+/** A bidding lot not yet open, whose detail page counts down to the close of registration. */
+export function upcomingBiddingId(site: BenchSite): number {
+  const ctx = site.server.sandbox.ctx()
+  const now = ctx.clock.now()
+  const row = ctx.db
+    .prepare("SELECT id FROM auction_lots WHERE kind = 'jingjia' AND closed = 0 AND beginAt > ? ORDER BY id LIMIT 1")
+    .get(now) as { id: number } | undefined
+  if (!row) throw new Error('the seed has no bidding lot to come')
+  return row.id
+}

@@ -1,5 +1,10 @@
-// Every picture of src/static/images, by its documented path, as the build serves it.
-const files = import.meta.glob('../static/images/*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+// Every picture of src/static/images, by its documented path, as the build serves it; the app's own icons are
+// served at addresses of their own for the manifest (vite.config.ts), not twice.
+const files = import.meta.glob(['../static/images/*', '!../static/images/{icon-*,favicon}.png'], {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
 
 const byName = new Map(Object.entries(files).map(([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url]))
 

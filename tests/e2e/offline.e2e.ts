@@ -18,9 +18,26 @@ describe('installable web app', () => {
     expect(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
     for (const icon of ['icon-192', 'icon-512', 'icon-maskable']) expect((await fetch(`${app.url}/icons/${icon}.png`)).status).toBe(200)
 
-    const worker = await fetch(`${app.url}/sw.js`)
+    const asBrowser = { headers: { 'accept-encoding': 'gzip, deflate, br' } }
+    const worker = await fetch(`${app.url}/sw.js`, asBrowser)
     expect(worker.status).toBe(200)
     expect(worker.headers.get('cache-control')).not.toContain('immutable')
+    // it and its runtime travel compressed, as the app's own files do
+    const code = await worker.text()
+    const runtime = await fetch(`${app.url}/${/"\.\/(workbox-[\w-]+)"/.exec(code)![1]}.js`, asBrowser)
+    expect([worker.headers.get('content-encoding'), runtime.status, runtime.headers.get('content-encoding')]).toEqual(['br', 200, 'br'])
+    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used
+    const precached = [...code.matchAll(/url:"([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\./, '.'))
+    expect(precached.sort()).toEqual(
+      [
+        'index.html',
+        'manifest.webmanifest',
+        'assets/index.js',
+        'assets/index.css',
+        'assets/vant-icon-used.woff2',
+        ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
+      ].sort(),
+    )
   })
 
   it('opens a second visit with the network cut: the home page from the shell, its grid and list from the device', async () => {

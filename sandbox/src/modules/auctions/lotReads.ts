@@ -1,9 +1,11 @@
-import { containsAny, needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type Params } from '../../kit'
+import { needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type Params } from '../../kit'
 import type { ParamName, ServicePath } from '../../../../contract'
 import { requireUser } from '../account/users'
+import { keywordCondition } from '../../search'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { demoUid, viewerUid } from './people'
 import { detailRecord, listRow } from './records'
+import { LOT_KEYWORDS } from './schema'
 import { allLots, findLot, quotesOf, settling, type LotRow } from './store'
 
 export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
@@ -11,8 +13,6 @@ export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
   if (!lot) throw new ParamError(`该${kind.label}不存在`)
   return lot
 }
-
-const KEYWORD_COLUMNS = ['name', 'number', 'unit', 'lowCalorie', 'sulfurName', 'priceType']
 
 /** The lots of a kind, newest start first unless told otherwise, matching the search text (case-blind) if there is one. */
 class LotQuery {
@@ -22,7 +22,7 @@ class LotQuery {
 
   constructor(kind: AuctionKind, keyword = '') {
     this.values = [kind.kind]
-    if (keyword.trim() !== '') this.and(...containsAny(KEYWORD_COLUMNS, keyword.trim()))
+    if (keyword.trim() !== '') this.and(...keywordCondition(LOT_KEYWORDS, 'auction_lots', keyword.trim()))
   }
 
   and(sql: string, values: unknown[] = []): this {

@@ -1,4 +1,12 @@
 import type { Database } from 'better-sqlite3'
+import { createKeywordIndex, type KeywordIndex } from '../../search'
+
+/** The lots' search columns, with their keyword index. */
+export const LOT_KEYWORDS: KeywordIndex = {
+  table: 'auction_lots',
+  key: 'rowid',
+  columns: ['name', 'number', 'unit', 'lowCalorie', 'sulfurName', 'priceType'],
+}
 
 export function createAuctionTables(db: Database): void {
   db.exec(`
@@ -83,4 +91,5 @@ export function createAuctionTables(db: Database): void {
       createdAt INTEGER NOT NULL
     );
   `)
+  createKeywordIndex(db, LOT_KEYWORDS)
 }

@@ -1,3 +1,4 @@
+import type { KeywordIndex, NameLookup } from '../../search'
 import type { Ctx, ListQuery } from '../../kit'
 
 /** The product tree and its grades: what a record's category, size grade (规格) and sulphur grade name. */
@@ -54,8 +55,14 @@ export function gradedTables(table: GradedTable): string {
   JOIN market_sulfur s ON s.id = t.sulfur_id`
 }
 
-/** The search columns of a graded record; the category's name is looked up, so that counting needs no join. */
-export const GRADED_KEYWORD_COLUMNS = ['t.name', '(SELECT name FROM market_category WHERE id = t.category_id)', 't.company_name']
+/** The searched tables of graded records, with their own search columns; each has a keyword index. */
+export const GRADED_KEYWORD_INDEXES = {
+  market_resource: { table: 'market_resource', columns: ['name', 'company_name'] },
+  market_buying: { table: 'market_buying', columns: ['name', 'company_name'] },
+} satisfies Record<string, KeywordIndex>
+
+/** A graded record is found by its category's name too, looked up so that counting needs no join. */
+export const CATEGORY_NAME: NameLookup = { column: 'category_id', table: 'market_category', name: 'name' }
 
 /** A page of graded records: `where` names only the record's own columns (`t`), so the count reads the table alone. */
 export function gradedListQuery(table: GradedTable, where: { sql(): string; values: unknown[] }, order: string): ListQuery {

@@ -1,5 +1,6 @@
-import { containsAny, ParamError, type Ctx, type Named } from '../../kit'
-import { categoryFilterIds } from './catalog'
+import { ParamError, type Ctx, type Named } from '../../kit'
+import { keywordCondition, type KeywordIndex } from '../../search'
+import { CATEGORY_NAME, categoryFilterIds } from './catalog'
 import { keywordOf, optionalId } from './params'
 
 /** Empty prices (no fixed price) go last whichever way prices are sorted. */
@@ -46,7 +47,7 @@ export class Conditions {
 export function catalogConditions(
   ctx: Ctx,
   params: Named<'categoryId' | 'skuId' | 'sulfurId' | 'keyword'>,
-  keywordColumns: string[],
+  keywordIndex: KeywordIndex,
 ): Conditions {
   const where = new Conditions()
   const categoryId = optionalId(params, 'categoryId')
@@ -61,7 +62,7 @@ export function catalogConditions(
   if (sulfurId !== undefined) where.add('t.sulfur_id = ?', sulfurId)
   const keyword = keywordOf(params)
   if (keyword !== undefined) {
-    const [sql, values] = containsAny(keywordColumns, keyword)
+    const [sql, values] = keywordCondition(keywordIndex, 't', keyword, [CATEGORY_NAME])
     where.add(sql, ...values)
   }
   return where

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { readMeta, writeMeta } from '../../db'
+import { createKeywordIndex } from '../../search'
+import { GRADED_KEYWORD_INDEXES } from './catalog'
 import { QUALITY_COLUMNS_SQL } from './quality'
 
 /**
@@ -131,5 +133,6 @@ export function createMarketTables(db: Database): void {
     );
     CREATE INDEX IF NOT EXISTS market_coupon_user ON market_coupon (user_id, used, begin_at DESC, id DESC);
   `)
+  for (const index of Object.values(GRADED_KEYWORD_INDEXES)) createKeywordIndex(db, index)
   carryOverSeeded(db)
 }

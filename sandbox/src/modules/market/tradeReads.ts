@@ -1,6 +1,6 @@
 import type { ParamName } from '../../../../contract'
 import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
-import { categoryList, GRADED_COLUMNS, GRADED_KEYWORD_COLUMNS, gradedListQuery, gradedTables, skuList, sulfurList } from './catalog'
+import { categoryList, GRADED_COLUMNS, GRADED_KEYWORD_INDEXES, gradedListQuery, gradedTables, skuList, sulfurList } from './catalog'
 import { isCollected } from './favourites'
 import { catalogConditions, Conditions, orderBy } from './listing'
 import { detailId } from './params'
@@ -11,7 +11,7 @@ import { findBuying, findGroupBuy, findLogistics, findResource, firstResourceId,
 
 function resourceList(kind: ResourceKind) {
   return (params: ParamsOf<'/resourceList' | '/contractList'>, ctx: Ctx) => {
-    const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS).add('t.kind = ?', kind)
+    const where = catalogConditions(ctx, params, GRADED_KEYWORD_INDEXES.market_resource).add('t.kind = ?', kind)
     return pagedQuery(ctx, params, gradedListQuery('market_resource', where, orderBy(params, 't.supply')), resourceRecord)
   }
 }
@@ -28,7 +28,7 @@ function resourceDetail(kind: ResourceKind) {
 }
 
 function buyingList(params: ParamsOf<'/buyingList'>, ctx: Ctx) {
-  const where = catalogConditions(ctx, params, GRADED_KEYWORD_COLUMNS)
+  const where = catalogConditions(ctx, params, GRADED_KEYWORD_INDEXES.market_buying)
   return pagedQuery(ctx, params, gradedListQuery('market_buying', where, orderBy(params, 't.qty')), buyingRecord)
 }
 
