@@ -76,8 +76,14 @@ describe('two traders in one hall', () => {
 
     // the connection drops before the service sees the quote: not counted, said so, the trader stays
     await traderA.route('**/api/bidding', (route) => route.abort('connectionreset'))
+    // the reload that follows is slowed, so the note standing while it runs can be read on a loaded machine
+    await traderA.route('**/api/jingjiaDetail', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
     await visible(traderA, '.bid').click()
     await see(traderA, '报价结果未确认，正在刷新…')
+    await traderA.unroute('**/api/jingjiaDetail')
     await see(traderA, `报价￥${yuan(next)}未计入，请重新出价`)
     expect(quotesOf(ctx(), BIDDING, lot.id)).toHaveLength(1)
 
