@@ -98,6 +98,8 @@ export interface KeyValueStorage {
   setAndReport(key: string, value: unknown): Promise<void>
   remove(key: string): void
   clear(): void
+  /** The keys stored now. */
+  keys(): string[]
 }
 
 export interface HttpReply {

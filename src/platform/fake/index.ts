@@ -72,6 +72,7 @@ function memoryStorage(): KeyValueStorage {
     setAndReport: async (key, value) => void values.set(key, JSON.stringify(value)),
     remove: (key) => void values.delete(key),
     clear: () => void (values = new Map()),
+    keys: () => [...values.keys()],
   }
 }
 
