@@ -8,6 +8,7 @@ import type {
   Box,
   Device,
   Feedback,
+  FrameContent,
   KeyValueStorage,
   Layout,
   ModalOptions,
@@ -39,6 +40,8 @@ export interface FakeLayout extends Layout {
   /** Where the page on screen was scrolled to, and every pageScrollTo as [scrollTop, durationMs]. */
   scrollTop: number
   scrolls: [number, number | undefined][]
+  /** What `frameContent` answers for every frame. */
+  frame: FrameContent
 }
 
 export interface FakePlatform extends Platform {
@@ -106,6 +109,11 @@ function fakeDevice(): FakeDevice {
       device.calls.push(['openUrl', url])
       return device.openUrlResult
     },
+    async openWebPage(url) {
+      device.calls.push(['openWebPage', url])
+      return device.openUrlResult
+    },
+    appOrigin: () => 'http://127.0.0.1:8787',
     onBackButton(listener) {
       backListeners.add(listener)
       return () => backListeners.delete(listener)
@@ -133,8 +141,10 @@ function fakeLayout(): FakeLayout {
     box: { left: 0, top: 0, width: 44, height: 44 },
     scrollTop: 0,
     scrolls: [],
+    frame: 'unknown',
     windowMetrics: () => ({ ...layout.metrics }),
     measure: () => ({ ...layout.box }),
+    frameContent: () => layout.frame,
     async pageScrollTo(scrollTop, durationMs) {
       layout.scrolls.push([scrollTop, durationMs])
       layout.scrollTop = scrollTop

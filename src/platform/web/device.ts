@@ -148,6 +148,8 @@ export function createWebDevice(feedback: Feedback): Device {
     restart,
     osName: () => 'web',
     openUrl,
+    openWebPage: openUrl,
+    appOrigin: () => location.origin,
     // a browser has no back button of its own to hear: its back is the history's
     onBackButton: () => () => undefined,
     exitApp: () => undefined,
