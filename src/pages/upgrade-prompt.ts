@@ -11,6 +11,7 @@ export type UpgradePhase = 'prompt' | 'downloading' | 'installing' | 'stopped'
 
 const DOWNLOAD_FAILED = '下载失败，请检查网络后重试'
 const NOT_OURS = '更新包地址无效'
+const LATEST = '已是最新版本'
 
 /**
  * The package's address on the service origin, or undefined: a package from anywhere else would be installed as
@@ -109,8 +110,18 @@ export function upgradePage() {
       state.show = false
       back()
     },
-    upgrade() {
+    async upgrade() {
       state.show = false
+      // a browser installs no package: its new build is the one the service worker holds
+      if (device.osName() === 'web') {
+        feedback.showLoading('正在更新', true)
+        const taken = await device.takeNewBuild().catch(() => false)
+        if (taken) return // the page reloads into the new build
+        feedback.hideLoading()
+        feedback.toast({ text: LATEST, icon: 'none' })
+        stop(LATEST)
+        return
+      }
       const address = String(state.upgrade.updataAddress ?? '')
       if (address.indexOf('.apk') > 0 && device.osName() !== 'android') {
         feedback.toast({ text: '请前往App Store下载最新安装包', icon: 'none' })

@@ -156,6 +156,11 @@ export interface Device {
   openUrl(url: string): Promise<boolean>
   /** Opens a web page outside the app's own pages: the system's in-app browser on the phone, a new tab on the web. */
   openWebPage(url: string): Promise<boolean>
+  /**
+   * The web build's update: reloads into the new build the service worker holds (checking the service for one
+   * first); false when there is none. The phone updates by package and has none.
+   */
+  takeNewBuild(): Promise<boolean>
   /** The origin the app's own pages are served from. */
   appOrigin(): string
   /** Listens for the phone's back button (never called on the web); returns the function that stops it. */

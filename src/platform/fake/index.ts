@@ -26,6 +26,8 @@ export interface FakeDevice extends Device {
   nextImage: string | undefined
   os: OsName
   openUrlResult: boolean
+  /** Whether the web build has a new build to reload into. */
+  newBuild: boolean
   clipboard: string
   /** Plays the phone's back button. */
   pressBackButton(): void
@@ -87,6 +89,7 @@ function fakeDevice(): FakeDevice {
     nextImage: 'blob:fake-picture',
     os: 'web',
     openUrlResult: true,
+    newBuild: false,
     clipboard: '',
     async pickImage(source) {
       device.calls.push(['pickImage', source])
@@ -114,6 +117,10 @@ function fakeDevice(): FakeDevice {
       return device.openUrlResult
     },
     appOrigin: () => 'http://127.0.0.1:8787',
+    async takeNewBuild() {
+      device.calls.push(['takeNewBuild'])
+      return device.newBuild
+    },
     onBackButton(listener) {
       backListeners.add(listener)
       return () => backListeners.delete(listener)

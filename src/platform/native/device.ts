@@ -90,6 +90,7 @@ export function createNativeDevice(feedback: Feedback): Device {
         return false
       }
     },
+    takeNewBuild: async () => false,
     appOrigin: () => location.origin,
     onBackButton(listener) {
       const handle = App.addListener('backButton', listener)

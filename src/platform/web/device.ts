@@ -1,5 +1,6 @@
 import { VERSION_CODE, VERSION_NAME } from '@/app/config'
 import type { Device, Feedback, ShareTarget } from '../types'
+import { takeNewBuild } from './buildRoad'
 
 // Addresses that would run code or read local data in the app's own context are never opened.
 const BLOCKED_PROTOCOLS = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:'])
@@ -149,6 +150,7 @@ export function createWebDevice(feedback: Feedback): Device {
     osName: () => 'web',
     openUrl,
     openWebPage: openUrl,
+    takeNewBuild: () => takeNewBuild(),
     appOrigin: () => location.origin,
     // a browser has no back button of its own to hear: its back is the history's
     onBackButton: () => () => undefined,
