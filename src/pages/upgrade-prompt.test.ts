@@ -84,6 +84,7 @@ describe('on the web', () => {
       expect(download.urls).toEqual([])
       expect(fake().loading).toBe('正在更新')
       expect(fake().toasts).toEqual([])
+      expect(topPath()).toBe('pages/set/set')
     },
   )
 
