@@ -16,7 +16,7 @@ const fault = (kind: string) => {
 /** A finger pulling the page down from `fromY`, as far as `by`. */
 async function pullDown(page: Page, fromY: number, by: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
   await touch('touchStart', fromY)
   for (let step = 1; step <= 10; step++) {
