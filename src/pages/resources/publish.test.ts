@@ -132,6 +132,8 @@ describe('publishing a resource', () => {
   it.each([
     ['refused', { result: '1', resultNote: '生产商须为您已认证的企业' }, '生产商须为您已认证的企业'],
     ['unanswered', 'fail' as const, '提交失败，请检查网络后重试'],
+    ['answered with HTTP 500', 'http500' as const, '服务暂时不可用，请稍后重试'],
+    ['answered with a page that is no reply of the service', 'notJson' as const, '服务暂时不可用，请稍后重试'],
   ])('a %s save keeps every value and the next tap sends again', async (_case, reply, note) => {
     fake().service.on('/saveResource', reply)
     const page = open()
