@@ -34,7 +34,7 @@ const emptyForm = (): CompanyForm => ({
 })
 
 /** Above a rejected company's form: why the platform turned it down, so the correction meets the reason. */
-export function rejectionNote(form: { checkStatus?: unknown; reason?: unknown }): string {
+export function rejectionNote(form: Record<string, unknown>): string {
   if (companyState(form.checkStatus).kind !== 'rejected') return ''
   const reason = typeof form.reason === 'string' ? form.reason.trim() : ''
   return reason ? `认证失败原因：${reason}` : '认证失败，请修改后重新提交'
