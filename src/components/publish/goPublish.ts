@@ -6,13 +6,25 @@ export interface PublishEntry {
   text: string
   icon: string
   path: string
+  /** What the form publishes, said under the entry on the "发布" tab. */
+  note: string
 }
 
 /** The three publish forms, in the order both the tab page and the sheet offer them. */
 export const pubList: readonly PublishEntry[] = [
-  { text: '现货资源', icon: '/static/images/wodexianhuoziyuan.png', path: '/pages/resources/publish' },
-  { text: '求购', icon: '/static/images/wodeqiugou.png', path: '/pages/shidanqiugou/publish' },
-  { text: '物流找车', icon: '/static/images/wodewuliu.png', path: '/pages/wuliu/publish' },
+  {
+    text: '现货资源',
+    icon: '/static/images/wodexianhuoziyuan.png',
+    path: '/pages/resources/publish',
+    note: '以认证公司的名义发布现货煤炭，买家可委托平台洽谈',
+  },
+  {
+    text: '求购',
+    icon: '/static/images/wodeqiugou.png',
+    path: '/pages/shidanqiugou/publish',
+    note: '发布采购需求，供应商看到后与您联系',
+  },
+  { text: '物流找车', icon: '/static/images/wodewuliu.png', path: '/pages/wuliu/publish', note: '发布运输需求，车主看到后与您联系' },
 ]
 
 export const CERTIFY_TEXT = '公司认证之后才可以发布现货资源,是否前往认证'
