@@ -29,10 +29,25 @@ export function appleMapsAddress(lat: number, lon: number, name: string): string
 }
 
 /** The preview's code loads with the first picture shown full screen. */
+/**
+ * The viewer covers the page whole, so nothing of the page shows through it; the counter is for several pictures
+ * only, and stands below the phone's status bar.
+ */
+export function previewOptions(urls: string[], startPosition: number) {
+  return {
+    images: urls,
+    startPosition,
+    showIndex: urls.length > 1,
+    closeable: true,
+    overlayStyle: { background: '#000' },
+    className: 'app-image-preview',
+  }
+}
+
 export function previewImages(urls: string[], current: number): void {
   if (urls.length === 0) return
   const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
-  void import('./imagePreview').then((preview) => preview.showImagePreview({ images: urls, startPosition, showIndex: true }))
+  void import('./imagePreview').then((preview) => preview.showImagePreview(previewOptions(urls, startPosition)))
 }
 
 /** Starts again at the entry page, not at the page whose address is showing. */
