@@ -48,3 +48,29 @@ describe('home after a failed start', () => {
     await page.screenshot({ path: screenshotPath('home-after-pull-down') })
   })
 })
+
+describe("the end of home's list", () => {
+  it('"没有更多了" stands clear of the raised publish button', async () => {
+    const page = await app.open()
+    await page.locator('.paged-list__row').first().waitFor()
+    const end = page.locator('.page-frame[data-route="pages/index/index"] .van-list__finished-text')
+    // to the very end, page after page, until the list has no more to load
+    const toEnd = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('.page-frame[data-route="pages/index/index"] .page-scroll')!
+        scroller.scrollTop = scroller.scrollHeight
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+      })
+    for (let i = 0; i < 40; i++) {
+      const atEnd = await toEnd()
+      if (atEnd && (await end.isVisible())) break
+      await page.waitForTimeout(300)
+    }
+    await page.waitForTimeout(300)
+    await toEnd()
+    const text = (await end.boundingBox())!
+    const button = (await page.locator('.mid-button').boundingBox())!
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y)
+    await page.screenshot({ path: screenshotPath('home-list-end') })
+  })
+})
