@@ -45,7 +45,8 @@ describe('a trader’s records', () => {
     await page.screenshot({ path: screenshotPath('records-favourites') })
 
     await tap(page, '现货资源')
-    await expect.poll(() => visible(page, '.card').count()).toBe(10)
+    // page 1 is in: ten rows in the list (only those near the screen are drawn)
+    await expect.poll(() => visible(page, '.paged-list__row').first().getAttribute('aria-setsize')).toBe('10')
     await scrollPanelToEnd(page)
     // the rows near the screen are drawn: the twelfth, the last of page 2, is among them
     const drawn = () => visible(page, '.paged-list__row').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))))
