@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fromOperator } from './requests'
 
 /**
- * Scripts only from this origin, never inline; the app may not be framed by another site. Pictures of articles and
+ * Scripts only from this origin, never inline; the app and the console may not be framed at all. Pictures of articles and
  * banners may come from elsewhere, the link page frames outside web pages, and the picked picture is a blob: address
  * the upload reads. Inline styles stay allowed: the component set and sanitised articles style elements directly.
  */
@@ -22,6 +22,12 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+/**
+ * The service's own pages (articles, service pages under /files/) are shown inside the app's web page, which is
+ * served from this origin: they may be framed by it, and by no other site.
+ */
+export const SERVICE_PAGE_POLICY = CONTENT_SECURITY_POLICY.replace("frame-ancestors 'none'", "frame-ancestors 'self'")
+
 // The console's own files: its page is served at /console only, behind the operator check.
 const CONSOLE_FILES = '/files/console/'
 
@@ -32,11 +38,12 @@ export function securityHeaders(app: FastifyInstance): void {
     if (!fromOperator(request)) return reply.code(403).type('text/plain; charset=utf-8').send('运营控制台只接受本机访问')
     if (!/\.(js|css)$/.test(request.url.split('?')[0])) return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
   })
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
-      reply.header('X-Frame-Options', 'DENY')
+      const servicePage = request.url.startsWith('/files/')
+      reply.header('Content-Security-Policy', servicePage ? SERVICE_PAGE_POLICY : CONTENT_SECURITY_POLICY)
+      reply.header('X-Frame-Options', servicePage ? 'SAMEORIGIN' : 'DENY')
     }
     return payload
   })

@@ -41,6 +41,18 @@ describe('headers', () => {
   })
 
   it.each([
+    ['an article', '/files/articles/market-weekly.html'],
+    ['a service page', '/files/market/inspection/huayan.html'],
+  ])('%s may be framed by the app on this origin and by no other site', async (_name, url) => {
+    const reply = await app.inject({ method: 'GET', url })
+    expect(reply.statusCode).toBe(200)
+    const policy = String(reply.headers['content-security-policy'])
+    expect(policy).toContain("frame-ancestors 'self'")
+    expect(policy).toContain("script-src 'self'")
+    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
+  it.each([
     ['the console page by its file', '/files/console/index.html', '127.0.0.1', 404],
     ['the console folder', '/files/console/', '127.0.0.1', 404],
     ['the console page from another address', '/console', REMOTE, 403],

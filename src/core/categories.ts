@@ -22,8 +22,13 @@ function rowsOf(value: unknown): RawEntry[] {
 }
 
 /** The two-level category tree of `/categoryList`; empty when the call fails or is refused. */
-export async function loadCategoryTree(): Promise<CategoryNode[]> {
+/** The category tree, or undefined when the service could not give it. */
+export async function fetchCategoryTree(): Promise<CategoryNode[] | undefined> {
   const reply = await post('/categoryList').catch(() => undefined)
-  if (!reply || !isOk(reply)) return []
+  if (!reply || !isOk(reply)) return undefined
   return rowsOf(reply.dataList).map((row) => ({ ...entryOf(row), children: rowsOf(row.categoryList).map(entryOf) }))
+}
+
+export async function loadCategoryTree(): Promise<CategoryNode[]> {
+  return (await fetchCategoryTree()) ?? []
 }

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { datePeriod, headPriceText, priceText, resourceRowsAsSent, routeTitle, withUnit } from './recordTexts'
+import { datePeriod, priceText, resourceRowsAsSent, routeTitle, withUnit } from './recordTexts'
 
 describe('price texts', () => {
   it.each([
-    ['a decimal price keeps its whole yuan', '650.80', '650元/吨', '650元/吨'],
-    ['a number price', 720, '720元/吨', '720元/吨'],
-    ['an empty price', '', '不限', '元/吨'],
-    ['an absent price', undefined, '不限', '元/吨'],
-    ['a zero number', 0, '不限', '元/吨'],
-    ['a zero written with decimals', '0.00', '不限', '元/吨'],
-  ])('%s', (_case, price, card, head) => {
-    expect(priceText(price)).toBe(card)
-    expect(headPriceText(price)).toBe(head)
+    ['a decimal price keeps its decimals', '650.8', '650.8元/吨'],
+    ['two decimals, the zero of fixed decimals dropped', '650.80', '650.8元/吨'],
+    ['fixed decimals of a whole price', '650.00', '650元/吨'],
+    ['below one yuan', '0.5', '0.5元/吨'],
+    ['a number price', 720.25, '720.25元/吨'],
+    ['a whole price', '650', '650元/吨'],
+    ['an empty price', '', '不限'],
+    ['an absent price', undefined, '不限'],
+    ['a zero number', 0, '不限'],
+    ['a zero written with decimals', '0.00', '不限'],
+  ])('%s', (_case, price, text) => {
+    expect(priceText(price)).toBe(text)
   })
 })
 
@@ -29,14 +32,15 @@ describe('record texts', () => {
   })
 })
 
-describe('a spot resource with its price as received', () => {
+describe('a spot resource in the search results and the sale orders', () => {
   it.each([
     [
-      'a decimal price stays whole',
+      'a decimal price as the cards show it',
       { supply: 15, price: '650.80', categoryName: '末煤', sulfurName: '≤0.5%' },
-      ['15车/天', '650.80元/吨', '末煤', '≤0.5%'],
+      ['15车/天', '650.8元/吨', '末煤', '≤0.5%'],
     ],
-    ['no price leaves the unit alone', { price: '' }, ['车/天', '元/吨', '', '']],
+    ['no price reads "不限", as on the cards', { price: '' }, ['车/天', '不限', '', '']],
+    ['with its heat value last', { price: '650', lowCalorie: '5500kcal/kg' }, ['车/天', '650元/吨', '', '', '5500kcal/kg']],
   ])('%s', (_case, row, values) => {
     expect(resourceRowsAsSent(row).map((r) => r.value)).toEqual(values)
   })

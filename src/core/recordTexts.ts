@@ -1,5 +1,5 @@
 import { getAddr, substr } from './filters'
-import type { Field, LabelledValue, ResourceRecord } from './records'
+import type { Field, LabelledValue, QualityParameters, ResourceRecord } from './records'
 
 const PER_TONNE = '元/吨'
 
@@ -17,18 +17,21 @@ function noPrice(price: Field): boolean {
   return shown(price) === '' || Number(price) === 0
 }
 
-function wholeYuan(price: Field): string {
-  return shown(price).split('.')[0]
+/** A price as the trader set it: its decimals kept, trailing zeros of a service's fixed decimals dropped. */
+function priceFigure(price: Field): string {
+  const text = shown(price).trim()
+  return /^\d+\.\d+$/.test(text) ? text.replace(/\.?0+$/, '') : text
 }
 
-/** Cards: the whole-yuan price per tonne, or "不限" when there is none. */
+/** Every place a price is shown: per tonne, or "不限" when there is none. */
 export function priceText(price: Field): string {
-  return noPrice(price) ? '不限' : wholeYuan(price) + PER_TONNE
+  return noPrice(price) ? '不限' : priceFigure(price) + PER_TONNE
 }
 
-/** Head card of a supply record: the unit stays even when there is no price. */
-export function headPriceText(price: Field): string {
-  return (noPrice(price) ? '' : wholeYuan(price)) + PER_TONNE
+/** The heat value coal is bought by, as the record gives it ("5500kcal/kg", "≥5500"): a row only when it has one. */
+export function heatRows(record: QualityParameters): LabelledValue[] {
+  const heat = shown(record.lowCalorie).trim()
+  return heat ? [{ label: '热量', value: heat }] : []
 }
 
 /** A value followed by its unit; an absent value leaves the unit alone. */
@@ -46,12 +49,13 @@ export function datePeriod(begin: Field, end: Field): string {
   return `${substr(begin)}-${substr(end)}`
 }
 
-/** A spot resource as the search results and the sale orders list it: the price as received, with its unit. */
+/** A spot resource as the search results and the sale orders list it: supply and price first. */
 export function resourceRowsAsSent(row: ResourceRecord): LabelledValue[] {
   return [
     { label: '供应量', value: withUnit(row.supply, '车/天') },
-    { label: '价格', value: withUnit(row.price, PER_TONNE) },
+    { label: '价格', value: priceText(row.price) },
     { label: '产品类型', value: shown(row.categoryName) },
     { label: '硫份', value: shown(row.sulfurName) },
+    ...heatRows(row),
   ]
 }

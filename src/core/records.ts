@@ -100,4 +100,6 @@ export type FavouriteKind = '0' | '1' | '2' | '3' | '4'
 export interface LabelledValue {
   label: string
   value: string
+  /** A number a tap on the value dials. */
+  dial?: string
 }

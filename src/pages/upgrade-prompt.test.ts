@@ -61,13 +61,40 @@ describe('update dialog', () => {
     expect(topPath()).toBe('pages/set/set')
   })
 
-  it.each(['ios', 'web'] as const)('an .apk package on %s points to the App Store and leaves a way back', (os) => {
-    fake().device.os = os
+  it('an .apk package on ios points to the App Store and leaves a way back', () => {
+    fake().device.os = 'ios'
     const page = openUpdate({ ...UPGRADE, updataAddress: '/files/kunyue.apk' })
     page.upgrade()
     expect(fake().lastToast()).toMatchObject({ text: '请前往App Store下载最新安装包', icon: 'none' })
     expect(download.urls).toEqual([])
     expect(page.state.phase).toBe('stopped')
+    page.goBack()
+    expect(topPath()).toBe('pages/set/set')
+  })
+})
+
+describe('on the web', () => {
+  it.each(['/files/kunyue.apk', '/files/updates/kunyue-1.2.0.zip'])(
+    '"升级" reloads into the build the service worker holds, downloading no package (%s)',
+    async (updataAddress) => {
+      fake().device.newBuild = true
+      const page = openUpdate({ ...UPGRADE, updataAddress })
+      await page.upgrade()
+      expect(calls('takeNewBuild')).toHaveLength(1)
+      expect(download.urls).toEqual([])
+      expect(fake().loading).toBe('正在更新')
+      expect(fake().toasts).toEqual([])
+      expect(topPath()).toBe('pages/set/set')
+    },
+  )
+
+  it('with no new build says "已是最新版本" and leaves a way back', async () => {
+    const page = openUpdate()
+    await page.upgrade()
+    expect(download.urls).toEqual([])
+    expect(fake().loading).toBeUndefined()
+    expect(fake().lastToast()).toMatchObject({ text: '已是最新版本', icon: 'none' })
+    expect(page.state).toMatchObject({ phase: 'stopped', stoppedNote: '已是最新版本' })
     page.goBack()
     expect(topPath()).toBe('pages/set/set')
   })
@@ -96,6 +123,10 @@ describe('package address', () => {
 })
 
 describe('download and installation', () => {
+  beforeEach(() => {
+    fake().device.os = 'android'
+  })
+
   it('downloads from the service origin with progress, installs without forcing, then restarts', async () => {
     fake().device.os = 'android'
     const page = openUpdate({ ...UPGRADE, updataAddress: '/files/kunyue.apk' })

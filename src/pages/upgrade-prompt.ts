@@ -11,6 +11,8 @@ export type UpgradePhase = 'prompt' | 'downloading' | 'installing' | 'stopped'
 
 const DOWNLOAD_FAILED = '下载失败，请检查网络后重试'
 const NOT_OURS = '更新包地址无效'
+const LATEST = '已是最新版本'
+const RELOAD_WAIT_MS = 10_000
 
 /**
  * The package's address on the service origin, or undefined: a package from anywhere else would be installed as
@@ -109,8 +111,23 @@ export function upgradePage() {
       state.show = false
       back()
     },
-    upgrade() {
+    async upgrade() {
       state.show = false
+      // a browser installs no package: its new build is the one the service worker holds
+      if (device.osName() === 'web') {
+        feedback.showLoading('正在更新', true)
+        const taken = await device.takeNewBuild().catch(() => false)
+        // the reload comes once the new build has taken over: it opens on the settings page, not on this prompt
+        if (taken) {
+          // a reload that never comes must not hold the app behind the indicator
+          setTimeout(() => feedback.hideLoading(), RELOAD_WAIT_MS)
+          return back()
+        }
+        feedback.hideLoading()
+        feedback.toast({ text: LATEST, icon: 'none' })
+        stop(LATEST)
+        return
+      }
       const address = String(state.upgrade.updataAddress ?? '')
       if (address.indexOf('.apk') > 0 && device.osName() !== 'android') {
         feedback.toast({ text: '请前往App Store下载最新安装包', icon: 'none' })

@@ -60,5 +60,6 @@ export function createStorageCopy(backend: StorageBackend): KeyValueStorage {
       texts.clear()
       backend.clear().catch(report('clear'))
     },
+    keys: () => [...texts.keys()],
   }
 }

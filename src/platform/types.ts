@@ -101,6 +101,8 @@ export interface KeyValueStorage {
   setAndReport(key: string, value: unknown): Promise<void>
   remove(key: string): void
   clear(): void
+  /** The keys stored now. */
+  keys(): string[]
 }
 
 export interface HttpReply {
@@ -155,6 +157,15 @@ export interface Device {
   osName(): OsName
   /** Asks the system to open an outside app's address; resolves false when it cannot. */
   openUrl(url: string): Promise<boolean>
+  /** Opens a web page outside the app's own pages: the system's in-app browser on the phone, a new tab on the web. */
+  openWebPage(url: string): Promise<boolean>
+  /**
+   * The web build's update: reloads into the new build the service worker holds (checking the service for one
+   * first); false when there is none. The phone updates by package and has none.
+   */
+  takeNewBuild(): Promise<boolean>
+  /** The origin the app's own pages are served from. */
+  appOrigin(): string
   /** Listens for the phone's back button (never called on the web); returns the function that stops it. */
   onBackButton(listener: () => void): () => void
   /** Leaves the app (the back action on a tab page). */
@@ -197,11 +208,18 @@ export interface Box {
   height: number
 }
 
+export type FrameContent = 'page' | 'refused' | 'unknown'
+
 export interface Layout {
   /** The window of the page on screen. */
   windowMetrics(): WindowMetrics
   /** An element's box, relative to the page's window. */
   measure(element: Element): Box
+  /**
+   * What a loaded frame shows: its page, the browser's refusal to frame it, or "unknown" where the frame's
+   * document is another origin's and cannot be read.
+   */
+  frameContent(frame: Element): FrameContent
   /** Scrolls the page on screen to `scrollTop` px, animated over `durationMs` (300 when not given). */
   pageScrollTo(scrollTop: number, durationMs?: number): Promise<void>
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { screenshotPath, see, shown, startApp, tap, type RunningApp } from './harness'
+import { screenshotPath, see, shown, startApp, type RunningApp } from './harness'
 
 let app: RunningApp
 beforeAll(async () => {
@@ -66,16 +66,17 @@ describe('installable web app', () => {
       page.locator(selector).evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length)
     await expect.poll(() => drawn('.menu-entry img'), { timeout: 5_000 }).toBe(12)
     await expect.poll(() => drawn('.banner img'), { timeout: 5_000 }).toBe(4)
-    expect(await page.locator('.index-value').allTextContents()).toEqual(['', '', '', ''])
+    // the figures are never kept: their strip says they failed and offers a retry
+    await see(page, '指数加载失败')
     // no price from the device: a copied card shows "—" in its place
     await see(page, '—元/吨', false)
     await page.screenshot({ path: screenshotPath('offline-home') })
 
-    await tap(page, '重试')
+    await page.locator('.copy-mark').filter({ visible: true }).first().getByText('重试').click()
     await see(page, MARK)
 
     await page.context().setOffline(false)
-    await tap(page, '重试')
+    await page.locator('.copy-mark').filter({ visible: true }).first().getByText('重试').click()
     await shown(page, MARK).waitFor({ state: 'detached' })
     expect(await page.getByText('—元/吨').count()).toBe(0)
 

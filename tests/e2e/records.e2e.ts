@@ -45,7 +45,8 @@ describe('a trader’s records', () => {
     await page.screenshot({ path: screenshotPath('records-favourites') })
 
     await tap(page, '现货资源')
-    await expect.poll(() => visible(page, '.card').count()).toBe(10)
+    // page 1 is in: ten rows in the list (only those near the screen are drawn)
+    await expect.poll(() => visible(page, '.paged-list__row').first().getAttribute('aria-setsize')).toBe('10')
     await scrollPanelToEnd(page)
     // the rows near the screen are drawn: the twelfth, the last of page 2, is among them
     const drawn = () => visible(page, '.paged-list__row').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))))
@@ -80,10 +81,13 @@ describe('a trader’s records', () => {
     await expect.poll(() => visible(page, '.ticket').count()).toBe(10)
   })
 
-  it('sale and purchase orders open the row tapped, each time the latest', async () => {
+  it('sale and purchase orders, reached from "我的", open the row tapped, each time the latest', async () => {
     const page = await signedIn()
-    await go(page, 'pages/saleOrder/saleOrder')
-    await see(page, '卖家订单')
+    await tap(page, '我的')
+    await see(page, '我的订单')
+    await page.screenshot({ path: screenshotPath('records-my-orders-entries') })
+    await tap(page, '卖家订单')
+    await visible(page, '.card').first().waitFor()
     await visible(page, '.card').first().waitFor()
     const names = await visible(page, '.card .card-title').allTextContents()
     expect(names.length).toBeGreaterThan(1)
@@ -93,6 +97,10 @@ describe('a trader’s records', () => {
     await see(page, '订单明细')
     await see(page, '客户')
     await see(page, names[0])
+    // the quantity carries its unit; the customer's number dials on a tap
+    await see(page, /^\d+(\.\d+)?吨$/)
+    const phone = visible(page, '.orders a.dial').first()
+    expect(await phone.getAttribute('href')).toMatch(/^tel:\d+/)
     await page.screenshot({ path: screenshotPath('records-sale-order-detail') })
     await page.goBack()
     await see(page, '卖家订单')
@@ -101,8 +109,9 @@ describe('a trader’s records', () => {
     await see(page, '取货时间')
     expect(await shown(page, names[0]).count()).toBe(0)
 
-    await go(page, 'pages/needOrder/needOrder')
-    await see(page, '求购订单')
+    await page.goBack()
+    await page.goBack()
+    await tap(page, '求购订单')
     await see(page, '期望价格', false)
     await page.screenshot({ path: screenshotPath('records-need-orders') })
     await visible(page, '.card').first().click()

@@ -32,6 +32,16 @@ describe('index chart', () => {
     expect([chart.state.period, chart.state.shownPeriod]).toEqual([2, 2])
   })
 
+  it('says a period without a day to draw is empty, and a period with one is not', async () => {
+    fake().service.on('/coalIndex', { result: '0', currentDate: '', currentIndex: '', dataList: [] })
+    const chart = indexChart(0)
+    await chart.start()
+    expect([chart.state.empty, chart.state.failed]).toEqual([true, false])
+    answer(1)
+    await chart.selectPeriod(1)
+    expect(chart.state.empty).toBe(false)
+  })
+
   it('drops the reply of a period the user has left', async () => {
     answer(0)
     const chart = indexChart(0)

@@ -15,6 +15,8 @@ export function indexChart(coalType: number) {
     points: [] as IndexPoint[],
     /** nothing could be shown yet */
     failed: false,
+    /** the period's reply came with no day to draw */
+    empty: false,
   })
   let loaded = false
   let asked = 0
@@ -29,6 +31,7 @@ export function indexChart(coalType: number) {
     if (reply && isOk(reply)) {
       state.reply = reply as IndexReply
       state.points = indexPoints(reply.dataList)
+      state.empty = state.points.length === 0
       state.shownPeriod = period
       loaded = true
       return

@@ -21,3 +21,44 @@ describe('index line', () => {
     chart.dispose()
   })
 })
+
+describe('index line edge cases', () => {
+  const day = 86_400_000
+  /** The SVG of the chart drawn from `points`, and the texts of its time axis. */
+  function drawn(points: [number, number][]) {
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 343, height: 260 })
+    chart.setOption(lineOption(points, '指数'))
+    const svg = chart.renderToSVGString()
+    const labels = (chart as any)
+      .getModel()
+      .getComponent('xAxis')
+      .axis.getViewLabels()
+      .map((label: { formattedLabel: string }) => label.formattedLabel)
+    chart.dispose()
+    return { svg, labels }
+  }
+
+  it('draws a single day as a dot with its value, and names the day once', () => {
+    const { svg, labels } = drawn([[new Date(2027, 0, 4).getTime(), 1047.3]])
+    expect(labels).toEqual(['01-04'])
+    expect(svg).toContain('1047.3')
+    // the point's own symbol, filled in the line's colour
+    expect(svg).toMatch(/<path [^>]*fill="#3784f7"[^>]*ecmeta_data_index="0"/)
+  })
+
+  it('shows the year on the axis when the period crosses one, and not otherwise', () => {
+    const across = drawn([0, 10, 20, 30].map((i) => [new Date(2026, 11, 10).getTime() + i * day, 1000 + i]))
+    expect(across.labels.length).toBeGreaterThan(1)
+    for (const label of across.labels) expect(label).toMatch(/^20(26|27)-\d\d-\d\d$/)
+    const within = drawn([0, 10, 20].map((i) => [new Date(2027, 1, 1).getTime() + i * day, 1000 + i]))
+    for (const label of within.labels) expect(label).toMatch(/^\d\d-\d\d$/)
+  })
+
+  it('keeps the line without dots or labels for a period of many days', () => {
+    const option = lineOption(
+      [0, 1, 2].map((i) => [i * day, 1000 + i]),
+      '指数',
+    )
+    expect(option.series[0]).toMatchObject({ showSymbol: false, label: { show: false } })
+  })
+})

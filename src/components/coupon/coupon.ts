@@ -3,6 +3,7 @@ import { uid, withQuery } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
+import { marketToday } from '../chart/indexSeries'
 
 /** A delivery note: tonnes of coal to pick up under a spot contract within a period. */
 export interface CouponRecord {
@@ -24,12 +25,19 @@ export function couponList(type: number): PagedList<CouponRecord> {
   return createPagedList<CouponRecord>({ path: () => '/myCouponList', params: () => ({ uid: uid(), type }) })
 }
 
-/** The period shows the dates only; a missing date leaves its side empty. */
-export function couponTicket(row: CouponRecord) {
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/**
+ * The period shows the dates only; a missing date leaves its side empty. A note still to be used whose last day has
+ * passed in the marketplace (UTC+8, by the service's clock) is marked expired; the list itself stays as sent.
+ */
+export function couponTicket(row: CouponRecord, type = 0, today = marketToday()) {
+  const lastDay = substr(row.endDate)
   return {
     qty: shown(row.qty),
     category: shown(row.categoryName),
-    period: `取货时间：${substr(row.beginDate)} - ${substr(row.endDate)}`,
+    period: `取货时间：${substr(row.beginDate)} - ${lastDay}`,
+    expired: type === 0 && DAY.test(lastDay) && lastDay < today,
   }
 }
 

@@ -31,8 +31,10 @@ describe('favourite toggle', () => {
 
     await toggleFavourite(record, 9, '1')
     expect([record.isCollection, store.xhhyCount]).toEqual(['1', 5])
+    expect(fake().lastToast()).toMatchObject({ text: '已收藏', icon: 'none' })
     await toggleFavourite(record, 9, '1')
     expect([record.isCollection, store.xhhyCount]).toEqual(['0', 4])
+    expect(fake().lastToast()).toMatchObject({ text: '已取消收藏', icon: 'none' })
 
     expect(fake().service.sent('/collectionOrCancel')).toEqual([
       { uid: 'u1', id: 9, type: '1' },

@@ -1,4 +1,4 @@
-import { stack } from '@/platform'
+import { feedback, stack } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { signInGate, uid } from '@/core/navigation'
 import { useStore } from '@/core/store'
@@ -42,7 +42,9 @@ export async function toggleFavourite(record: { isCollection?: Field }, id: Fiel
   toggling.delete(record)
   if (!reply || !isOk(reply)) return
   record.isCollection = String(record.isCollection) === '0' ? '1' : '0'
-  moveCounter(kind, record.isCollection === '1' ? 1 : -1)
+  const added = record.isCollection === '1'
+  moveCounter(kind, added ? 1 : -1)
+  feedback.toast({ text: added ? '已收藏' : '已取消收藏', icon: 'none' })
   const below = stack.pageBelow()
   if (typeof below?.refresh === 'function') below.refresh()
 }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { contactCard, detailHead, notesCard, qualityValues } from './block'
 
 describe('detail block', () => {
-  it('head of a supply record keeps the bare units when supply and price are missing', () => {
+  it('head of a supply record: a missing supply keeps its bare unit, a missing price reads "不限" as on the cards', () => {
     expect(detailHead({ categoryName: '块煤', price: '' }, '1')).toEqual({
       title: '块煤',
       date: '',
       lines: [
         [
           { label: '供应量', value: '车/天' },
-          { label: '价格', value: '元/吨' },
+          { label: '价格', value: '不限' },
         ],
         [
           { label: '产品类型', value: '块煤' },
@@ -23,7 +23,7 @@ describe('detail block', () => {
   it('head of a purchase request', () => {
     const head = detailHead({ name: '求购动力煤', qty: 500, price: '710.5', skuName: '0-50mm' }, '2')
     expect(head.title).toBe('求购动力煤')
-    expect(head.lines.flat().map((cell) => cell.value)).toEqual(['500吨', '710元/吨', '0-50mm', '不限', '不限'])
+    expect(head.lines.flat().map((cell) => cell.value)).toEqual(['500吨', '710.5元/吨', '0-50mm', '不限', '不限'])
   })
 
   it('lists the eleven quality values in order', () => {

@@ -1,6 +1,6 @@
 import { hidetel } from '@/core/filters'
 import type { Field, LabelledValue, PurchaseRequestRecord, QualityParameters, ResourceRecord } from '@/core/records'
-import { headPriceText, orUnlimited, priceText, shown, withUnit } from '@/core/recordTexts'
+import { orUnlimited, priceText, shown, withUnit } from '@/core/recordTexts'
 
 /** The block reads supply fields (resource, contract, group buy) or purchase fields, by its layout. */
 export type DetailRecord = ResourceRecord & PurchaseRequestRecord & Record<string, unknown>
@@ -16,7 +16,7 @@ export function detailHead(detail: DetailRecord, type: Field) {
     ? [
         [
           { label: '供应量', value: withUnit(detail.supply, '车/天') },
-          { label: '价格', value: headPriceText(detail.price) },
+          { label: '价格', value: priceText(detail.price) },
         ],
         [
           { label: '产品类型', value: shown(detail.categoryName) },

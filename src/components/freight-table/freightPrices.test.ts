@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import FreightTable from './FreightTable.vue'
-import { freightHeader, freightLines, freightPrices } from './freightPrices'
+import { freightFigures, freightHeader, freightLines, freightPrices } from './freightPrices'
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ city: `站${i + 1}`, kilometer: i, freight: i }))
 
@@ -29,6 +29,16 @@ describe('freight table', () => {
     await table.findAll('.kind')[1].trigger('click')
     expect(table.emitted('select')).toEqual([[1]])
     expect(table.findAll('.line')).toHaveLength(2)
+  })
+})
+
+describe('freight figures', () => {
+  it.each([
+    ['both figures', { kilometer: 760, freight: '168.00' }, { distance: '760km', rate: '168.00元/吨' }],
+    ['a missing rate', { kilometer: '760', freight: '' }, { distance: '760km', rate: '' }],
+    ['nothing', {}, { distance: '', rate: '' }],
+  ])('%s carry their units', (_case, entry, figures) => {
+    expect(freightFigures(entry)).toEqual(figures)
   })
 })
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { post } from '@/core/apiClient'
 import type { Field } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** 0 road ("汽运价格"), 1 rail ("火运价格"). */
 export type FreightKind = 0 | 1
@@ -19,6 +20,12 @@ export interface FreightRow {
 
 export function freightHeader(kind: FreightKind): [string, string] {
   return kind === 1 ? ['铁路线', '站台/公里/运费'] : ['省份', '市/公里/运费']
+}
+
+/** An entry's distance and rate with their units; a missing figure shows nothing, not a unit alone. */
+export function freightFigures(entry: FreightEntry): { distance: string; rate: string } {
+  const figure = (value: Field, unit: string) => (shown(value).trim() ? `${shown(value).trim()}${unit}` : '')
+  return { distance: figure(entry.kilometer, 'km'), rate: figure(entry.freight, '元/吨') }
 }
 
 /** A row's entries three to a line. */

@@ -3,6 +3,7 @@ import { storage } from '@/platform'
 import { pushTo, uid } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
 import type { Field, LabelledValue } from '@/core/records'
+import { shown } from '@/core/recordTexts'
 
 /** A publication of the user's with the answers other traders gave to it. */
 export type WithOrders<Record> = Record & { detailList?: unknown }
@@ -30,6 +31,12 @@ export async function openOrder(row: object, detailRoute: string): Promise<void>
 export function storedOrder<Row>(): WithOrders<Row> {
   const stored = storage.get<WithOrders<Row>>('orderDetail')
   return stored && typeof stored === 'object' ? stored : ({} as WithOrders<Row>)
+}
+
+/** "电话" of an order or offer: shown in full, and dialled on a tap as phone numbers are elsewhere. */
+export function phoneLine(phone: Field): LabelledValue {
+  const number = shown(phone)
+  return { label: '电话', value: number, ...(number ? { dial: number } : {}) }
 }
 
 /** One block per order or offer, each with its labelled lines; none when `detailList` is empty or missing. */

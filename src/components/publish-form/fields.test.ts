@@ -4,6 +4,8 @@ import { nextTick } from 'vue'
 import { dateRange, dateTimeText, marketParts, partsOf } from './dateTime'
 import DateTimeField from './DateTimeField.vue'
 import PickerField from './PickerField.vue'
+import { gradePickers } from './gradePickers'
+import { fake } from '@/platform/fake'
 
 const TREE = [
   {
@@ -87,5 +89,49 @@ describe('loading time', () => {
     const selected = field.findAll('.van-picker-column__item--selected').map((item) => item.text())
     expect(selected.slice(0, 3).join('')).toMatch(/2026.*12.*24/)
     field.unmount()
+  })
+})
+
+describe('a picker whose choices failed to load', () => {
+  it('says so in its sheet and offers "重试", which asks for the list again', async () => {
+    const field = mount(PickerField, {
+      props: { label: '硫份', text: '', rows: [], failed: true },
+      global: { stubs: { teleport: true } },
+      attachTo: document.body,
+    })
+    await field.find('.van-field').trigger('click')
+    await nextTick()
+    expect(field.text()).toContain('硫份选项加载失败')
+    expect(field.find('.van-picker').exists()).toBe(false)
+    await field.find('.block-retry button').trigger('click')
+    expect(field.emitted('retry')).toHaveLength(1)
+    field.unmount()
+  })
+
+  it('an empty list that did load says there is nothing to choose', async () => {
+    const field = mount(PickerField, {
+      props: { label: '生产商', text: '', rows: [] },
+      global: { stubs: { teleport: true } },
+      attachTo: document.body,
+    })
+    await field.find('.van-field').trigger('click')
+    await nextTick()
+    expect(field.text()).toContain('暂无可选项')
+    expect(field.find('.block-retry').exists()).toBe(false)
+    field.unmount()
+  })
+
+  it('in the forms, marks the list that failed and fills it on retry', async () => {
+    fake().service.on('/categoryList', { result: '0', dataList: [] })
+    fake().service.on('/skuList', { result: '0', dataList: [{ id: 2, name: '0-25mm' }] })
+    fake().service.on('/sulfurList', 'fail')
+    const pickers = gradePickers({})
+    await pickers.load()
+    expect([pickers.sulfur.failed, pickers.sku.failed, pickers.category.failed]).toEqual([true, false, false])
+    fake().service.on('/sulfurList', { result: '0', dataList: [{ id: 1, name: '≤0.5%' }] })
+    pickers.sulfur.onRetry()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pickers.sulfur.failed).toBe(false)
+    expect(pickers.sulfur.rows).toEqual([{ id: 1, name: '≤0.5%' }])
   })
 })

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { loadCategoryTree } from '@/core/categories'
+import { fetchCategoryTree } from '@/core/categories'
 import type { DraftValues } from '@/core/drafts'
 import { QUALITY_LABELS } from '../detail/block'
 import { idText, loadPickerRows, pickableCategories, selectedIn, type PickerRow } from './options'
@@ -34,11 +34,14 @@ export function oneColumnPicker(
   idKey: string,
   nameKey: string,
   textField: 'name' | 'companyName' = 'name',
+  loading: { failed: () => boolean; retry: () => void } = { failed: () => false, retry: () => undefined },
 ) {
   return reactive({
     label,
     textField,
     rows: computed(rows),
+    failed: computed(loading.failed),
+    onRetry: loading.retry,
     text: computed(() => form[nameKey] ?? ''),
     selected: computed(() => selectedIn(rows(), form[idKey] ?? '')),
     onPick([row]: PickerRow[]) {
@@ -55,15 +58,31 @@ export function oneColumnPicker(
  */
 export function gradePickers(form: DraftValues) {
   const lists = reactive({ categories: [] as PickerRow[], sulfurs: [] as PickerRow[], skus: [] as PickerRow[] })
+  // a list whose call failed says so in its picker, which offers to load it again
+  const failed = reactive({ categories: false, sulfurs: false, skus: false })
+
+  async function loadCategories() {
+    const tree = await fetchCategoryTree()
+    failed.categories = !tree
+    lists.categories = pickableCategories(tree ?? [])
+  }
+  async function loadList(list: 'sulfurs' | 'skus', path: '/sulfurList' | '/skuList') {
+    const rows = await loadPickerRows(path)
+    failed[list] = !rows
+    lists[list] = rows ?? []
+  }
+  const loadSulfurs = () => loadList('sulfurs', '/sulfurList')
+  const loadSkus = () => loadList('skus', '/skuList')
 
   async function load() {
-    const [categories, sulfurs, skus] = await Promise.all([loadCategoryTree(), loadPickerRows('/sulfurList'), loadPickerRows('/skuList')])
-    Object.assign(lists, { categories: pickableCategories(categories), sulfurs, skus })
+    await Promise.all([loadCategories(), loadSulfurs(), loadSkus()])
   }
 
   const category = reactive({
     label: '产品类别',
     rows: computed(() => lists.categories),
+    failed: computed(() => failed.categories),
+    onRetry: () => void loadCategories(),
     text: computed(() => form.categoryName ?? ''),
     /** The top category and the sub-category of the current choice. */
     selected: computed(() => {
@@ -85,7 +104,13 @@ export function gradePickers(form: DraftValues) {
     lists,
     load,
     category,
-    sulfur: oneColumnPicker(form, '硫份', () => lists.sulfurs, 'sulfurId', 'sulfurName'),
-    sku: oneColumnPicker(form, '规格', () => lists.skus, 'skuId', 'skuName'),
+    sulfur: oneColumnPicker(form, '硫份', () => lists.sulfurs, 'sulfurId', 'sulfurName', 'name', {
+      failed: () => failed.sulfurs,
+      retry: () => void loadSulfurs(),
+    }),
+    sku: oneColumnPicker(form, '规格', () => lists.skus, 'skuId', 'skuName', 'name', {
+      failed: () => failed.skus,
+      retry: () => void loadSkus(),
+    }),
   })
 }

@@ -11,9 +11,11 @@ export interface PickerRow {
 }
 
 /** The rows of a list call without parameters; a failed call leaves the picker empty. */
-export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<PickerRow[]> {
+/** A picker's rows, or undefined when the service could not give them. */
+export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<PickerRow[] | undefined> {
   const reply = await post(path).catch(() => undefined)
-  return reply && isOk(reply) && Array.isArray(reply.dataList) ? reply.dataList : []
+  if (!reply || !isOk(reply)) return undefined
+  return Array.isArray(reply.dataList) ? reply.dataList : []
 }
 
 /**

@@ -1,11 +1,19 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { CallFailed, isOk, post } from '@/core/apiClient'
 import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 
 const BACK_AFTER_SUCCESS_MS = 1500
+
+export const NO_REPLY_TEXT = '提交失败，请检查网络后重试'
+export const SERVICE_DOWN_TEXT = '服务暂时不可用，请稍后重试'
+
+/** Why a submission got no usable answer: only a call that brought no reply is the network's fault. */
+export function submitFailureText(error: unknown): string {
+  return error instanceof CallFailed && error.reason !== 'noReply' ? SERVICE_DOWN_TEXT : NO_REPLY_TEXT
+}
 
 /** The form's checks in form order: each a message when it fails, anything falsy when it passes. */
 export type Checks = (string | false | undefined)[]
@@ -61,9 +69,10 @@ export function publishForm<F extends DraftValues>(options: PublishFormOptions<F
         feedback.toast({ text: problem, icon: 'none' })
         return
       }
-      const reply = await post(options.path, { ...form, uid: uid() }).catch(() => undefined)
+      let failure: unknown
+      const reply = await post(options.path, { ...form, uid: uid() }).catch((error: unknown) => void (failure = error))
       // every value stays for the next try; a refusal's note is already shown by the client
-      if (!reply) feedback.toast({ text: '提交失败，请检查网络后重试', icon: 'none' })
+      if (!reply) feedback.toast({ text: submitFailureText(failure), icon: 'none' })
       if (!reply || !isOk(reply)) return
       draft.discard()
       feedback.toast({ text: '提交成功', icon: 'success' })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
+import { gateDialog } from './goPublish'
 import { publishSheet } from './publish'
 
 const companies = [
@@ -39,6 +40,25 @@ describe('publish sheet', () => {
     expect(fake().service.sent('/companyList')).toHaveLength(1)
   })
 
+  it.each([
+    ['only under review', ['0'], 'underReview', '您的公司正在审核中，审核通过后即可发布', 'pages/company/company'],
+    ['under review beside a rejected one', ['2', '0'], 'underReview', '您的公司正在审核中，审核通过后即可发布', 'pages/company/company'],
+    ['only rejected', ['2'], 'certify', '公司认证之后才可以发布现货资源,是否前往认证', 'pages/company/apply'],
+    ['none at all', [], 'certify', '公司认证之后才可以发布现货资源,是否前往认证', 'pages/company/apply'],
+  ])('with applications %s the gate says so and leads on from there', async (_case, states, gate, message, route) => {
+    storage.set('uid', 'u2')
+    fake().service.on('/companyList', { result: '0', dataList: [] })
+    const rows = states.map((checkStatus, i) => ({ id: i + 1, companyName: `公司${i}`, checkStatus }))
+    fake().service.on('/myCompanyList', { result: '0', dataList: rows, totalPage: 1 })
+    const sheet = publishSheet()
+    await sheet.choose(0)
+    expect(fake().service.sent('/myCompanyList')).toEqual([{ uid: 'u2', nowPage: 1, pageSize: 9999 }])
+    expect(sheet.state).toMatchObject({ show: true, gate })
+    expect(gateDialog(sheet.state.gate).message).toBe(message)
+    sheet.certify()
+    expect(fake().stack.top().route.path).toBe(route)
+  })
+
   it('signed in with companies: stores them for the form and opens it', async () => {
     storage.set('uid', 'u1')
     fake().service.on('/companyList', { result: '0', dataList: companies })
@@ -68,6 +88,6 @@ describe('publish sheet', () => {
     sheet.follow(true)
     sheet.state.show = true
     sheet.follow(false)
-    expect(sheet.state).toEqual({ publish: false, show: false })
+    expect(sheet.state).toMatchObject({ publish: false, show: false })
   })
 })

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { pushTo } from '@/core/navigation'
-import { CERTIFY_PAGE, goPublish, pubList } from './goPublish'
+import { gateDialog, goPublish, pubList, type CompanyGate } from './goPublish'
 
 /** The publish sheet's model: it is open exactly while its host wants it. */
 export function publishSheet() {
-  const state = reactive({ publish: false, show: false })
+  const state = reactive({ publish: false, show: false, gate: 'certify' as CompanyGate })
 
   return {
     state,
@@ -15,11 +15,14 @@ export function publishSheet() {
       if (!showpublish) state.show = false
     },
     choose(index: number) {
-      return goPublish(pubList[index].path, '', true, index, () => (state.show = true))
+      return goPublish(pubList[index].path, '', true, index, (gate) => {
+        state.gate = gate
+        state.show = true
+      })
     },
     certify() {
       state.show = false
-      pushTo(CERTIFY_PAGE)
+      pushTo(gateDialog(state.gate).path)
     },
   }
 }

@@ -11,6 +11,14 @@ describe('purchase request card', () => {
     ])
   })
 
+  it('shows the heat value wanted, when the request gives one', () => {
+    expect(
+      purchaseRows({ qty: 800, price: '780.5', lowCalorie: '≥5500' })
+        .slice(1)
+        .map((row) => row.value),
+    ).toEqual(['780.5元/吨', '', '', '≥5500'])
+  })
+
   it('"查看详情" leads to the request', () => {
     expect(purchaseDetailUrl({ id: 12 })).toBe('/pages/shidanqiugou/detail?id=12')
   })

@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
 import type { CardSetting, LabelledValue, PurchaseRequestRecord } from '@/core/records'
-import { priceText, shown, withUnit } from '@/core/recordTexts'
+import { heatRows, priceText, shown, withUnit } from '@/core/recordTexts'
 
 export function purchaseRows(item: PurchaseRequestRecord): LabelledValue[] {
   return [
@@ -8,6 +8,7 @@ export function purchaseRows(item: PurchaseRequestRecord): LabelledValue[] {
     { label: '期望价格', value: priceText(item.price) },
     { label: '规格', value: shown(item.skuName) },
     { label: '硫份', value: shown(item.sulfurName) },
+    ...heatRows(item),
   ]
 }
 

@@ -1,6 +1,6 @@
 import { withQuery } from '@/core/navigation'
 import type { CardSetting, LabelledValue, ResourceRecord } from '@/core/records'
-import { priceText, shown, withUnit } from '@/core/recordTexts'
+import { heatRows, priceText, shown, withUnit } from '@/core/recordTexts'
 
 export function resourceRows(item: ResourceRecord): LabelledValue[] {
   return [
@@ -8,6 +8,7 @@ export function resourceRows(item: ResourceRecord): LabelledValue[] {
     { label: '供应量', value: withUnit(item.supply, '车/天') },
     { label: '价格', value: priceText(item.price) },
     { label: '硫份', value: shown(item.sulfurName) },
+    ...heatRows(item),
   ]
 }
 

@@ -5,13 +5,16 @@ import { resourceDetailUrl, resourceRows, showsNegotiate } from './card'
 import Xianhuoziyuan from './xianhuoziyuan.vue'
 
 describe('resource card', () => {
-  it('shows supply with its unit and the whole-yuan price', () => {
-    expect(resourceRows({ categoryName: '块煤', supply: 30, price: '650.80', sulfurName: '低硫' })).toEqual([
+  it('shows supply with its unit, the price with its decimals and the heat value', () => {
+    expect(resourceRows({ categoryName: '块煤', supply: 30, price: '650.80', sulfurName: '低硫', lowCalorie: '5500kcal/kg' })).toEqual([
       { label: '产品类型', value: '块煤' },
       { label: '供应量', value: '30车/天' },
-      { label: '价格', value: '650元/吨' },
+      { label: '价格', value: '650.8元/吨' },
       { label: '硫份', value: '低硫' },
+      { label: '热量', value: '5500kcal/kg' },
     ])
+    // a record without a heat value keeps its four rows
+    expect(resourceRows({ lowCalorie: ' ' }).map((row) => row.label)).toEqual(['产品类型', '供应量', '价格', '硫份'])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { feedback, storage, type Query } from '@/platform'
+import { feedback, type Query } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { back, whileOnTop } from '@/core/navigation'
+import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
 import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
@@ -26,7 +27,7 @@ export function bindPage() {
     const reply = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code }).catch(() => undefined)
     state.binding = false
     if (!reply || !isOk(reply)) return
-    storage.set('uid', reply.uid)
+    startSession(reply.uid)
     // past the sign-in page, to the page that asked for sign-in
     if (onTop()) back(2)
   }

@@ -5,6 +5,7 @@ import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { validate } from '@/core/utils'
+import { companyState } from './states'
 
 export interface CompanyForm {
   companyName: string
@@ -31,6 +32,13 @@ const emptyForm = (): CompanyForm => ({
   zmImage: '',
   bmImage: '',
 })
+
+/** Above a rejected company's form: why the platform turned it down, so the correction meets the reason. */
+export function rejectionNote(form: Record<string, unknown>): string {
+  if (companyState(form.checkStatus).kind !== 'rejected') return ''
+  const reason = typeof form.reason === 'string' ? form.reason.trim() : ''
+  return reason ? `认证失败原因：${reason}` : '认证失败，请修改后重新提交'
+}
 
 function recordOf(reply: ResultEnvelope): CompanyForm {
   const { result: _result, resultNote: _note, serverTime: _time, ...record } = reply

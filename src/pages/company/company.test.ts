@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
 import { publishPage } from '../publish/publish'
-import { applyPage } from './apply'
+import { applyPage, rejectionNote } from './apply'
 import { companyPage } from './company'
 import { detailPage } from './detail'
 import { companyAddress, companyState } from './states'
@@ -133,6 +133,7 @@ describe('application form', () => {
     await vi.runAllTimersAsync()
     expect(fake().service.sent('/companyDetail')).toEqual([{ uid: 'u1', companyId: '7' }])
     expect(form.state.form).toMatchObject({ companyName: REJECTED.companyName, reason: REJECTED.reason, ...PAPERS })
+    expect(rejectionNote(form.state.form)).toBe('认证失败原因：营业执照照片不清晰')
 
     fake().service.on('/saveCompany', { result: '0', companyId: 7 })
     fake().service.on('/myCompanyList', { result: '0', dataList: [{ ...REJECTED, checkStatus: '0', reason: '' }], totalPage: 1 })
@@ -224,5 +225,16 @@ describe('certification detail', () => {
     const page = attach('pages/company/detail?id=7', detailPage())
     await vi.runAllTimersAsync()
     expect(page.state.status).toBe('error')
+  })
+})
+
+describe('the note above a company form', () => {
+  it.each([
+    ['a rejected company with its reason', { checkStatus: '2', reason: ' 营业执照照片不清晰 ' }, '认证失败原因：营业执照照片不清晰'],
+    ['a rejected company without one', { checkStatus: 2, reason: '' }, '认证失败，请修改后重新提交'],
+    ['a company under review', { checkStatus: '0', reason: '旧的原因' }, ''],
+    ['a new application', {}, ''],
+  ])('%s', (_case, form, note) => {
+    expect(rejectionNote(form)).toBe(note)
   })
 })

@@ -17,9 +17,14 @@ export function statusText(detail: GroupBuyRecord): string {
   return status === '1' ? `${word}（已购${shown(detail.qty) || '0'}吨）` : word
 }
 
-/** The period with the full date texts as received (the list cuts them to the date). */
+/** The period's two ends with the full date texts as received (the list cuts them to the date). */
+export function periodParts(detail: GroupBuyRecord): { begin: string; end: string } {
+  return { begin: shown(detail.beginDate), end: shown(detail.endDate) }
+}
+
 export function periodText(detail: GroupBuyRecord): string {
-  return `团购时间：${shown(detail.beginDate)}-${shown(detail.endDate)}`
+  const { begin, end } = periodParts(detail)
+  return `团购时间：${begin}-${end}`
 }
 
 export function groupdetailPage() {

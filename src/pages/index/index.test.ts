@@ -240,3 +240,54 @@ describe('home page', () => {
     expect(fake().stack.top().query).toEqual(query)
   })
 })
+
+describe('home after a failed start', () => {
+  function failedStart() {
+    fake().service.on('/bannerList', 'fail')
+    fake().service.on('/kingKongDistrictList', 'fail')
+    const page = indexPage()
+    page.onLoad()
+    return page
+  }
+
+  it('marks each block that has nothing to show, and each retry loads its own block again', async () => {
+    const page = failedStart()
+    await flush()
+    expect(page.state).toMatchObject({ bannersFailed: true, menuFailed: true, figuresFailed: true, menuWaiting: false })
+
+    fake().service.on('/bannerList', { result: '0', dataList: [{ ydImage: '/files/b.png' }] })
+    await page.retryBanners()
+    expect(page.state).toMatchObject({ bannersFailed: false, menuFailed: true })
+    expect(fake().service.sent('/kingKongDistrictList')).toHaveLength(1)
+
+    fake().service.on('/kingKongDistrictList', menuReply(0))
+    await page.retryMenu()
+    expect(page.state).toMatchObject({ menuFailed: false, figuresFailed: false })
+    expect(page.state.data.lumpCoalIndex).toBe(812)
+  })
+
+  it('with the blocks of the last start kept, only the figures, which are never kept, ask for a retry', async () => {
+    storage.set('homeBanners', [{ ydImage: '/files/old.png' }])
+    storage.set('homeMenu', [{ id: 9, name: '旧入口', icon: '/files/9.png', status: 0 }])
+    const page = failedStart()
+    await flush()
+    expect(page.state).toMatchObject({ bannersFailed: false, menuFailed: false, figuresFailed: true })
+  })
+
+  it('pull-down loads the banners, the menu and the list again, and ends its spinner when they are back', async () => {
+    fake().service.on('/resourceList', { result: '0', dataList: [], totalPage: 1 })
+    const page = failedStart()
+    page.list.start() // as the list control does when it mounts
+    await flush()
+    fake().service.on('/bannerList', { result: '0', dataList: [{ ydImage: '/files/b.png' }] })
+    fake().service.on('/kingKongDistrictList', menuReply(0))
+    const refreshing = page.refresh()
+    expect(page.state.refreshing).toBe(true)
+    await refreshing
+    await flush()
+    expect(page.state).toMatchObject({ refreshing: false, bannersFailed: false, menuFailed: false, figuresFailed: false })
+    expect(fake().service.sent('/bannerList')).toHaveLength(2)
+    expect(fake().service.sent('/kingKongDistrictList')).toHaveLength(2)
+    expect(fake().service.sent('/resourceList')).toHaveLength(2)
+  })
+})

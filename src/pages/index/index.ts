@@ -72,6 +72,11 @@ export function indexPage() {
     // The selection the rows on screen were loaded for: earlier rows stay until page 1 of a new one arrives.
     rowsTab: 0,
     rowsSub: 0,
+    // a block with nothing to show after its call failed offers a retry in its place
+    bannersFailed: false,
+    menuFailed: false,
+    figuresFailed: false,
+    refreshing: false,
   })
 
   const list = createPagedList({
@@ -99,14 +104,21 @@ export function indexPage() {
 
   // Without a reply the banners and the menu of the last start stay up rather than a blank carousel and grid.
   async function loadBanners() {
-    await paintKept(BANNERS_KEY, post('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
+    state.bannersFailed = false
+    const reply = await paintKept(BANNERS_KEY, post('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
+    state.bannersFailed = !reply && state.list.length === 0
   }
 
   async function loadMenu() {
+    state.menuFailed = false
+    state.figuresFailed = false
+    state.menuWaiting = state.arr.length === 0
     const reply = await paintKept(MENU_KEY, post('/kingKongDistrictList'), applyMenu)
     state.menuWaiting = false
     // the price indices come with the menu, but only ever from the service
     if (reply) state.data = reply
+    state.menuFailed = !reply && state.arr.length === 0
+    state.figuresFailed = !reply
   }
 
   function applyMenu(entries: MenuEntry[]) {
@@ -170,6 +182,15 @@ export function indexPage() {
     },
     onShow() {
       state.pageShow = true
+    },
+    retryBanners: loadBanners,
+    retryMenu: loadMenu,
+    /** Pull-down: every block of the page again, and the list from its first page. */
+    async refresh() {
+      state.refreshing = true
+      list.reload()
+      await Promise.all([loadBanners(), loadMenu(), view.value.showsFreight ? freight.load() : undefined])
+      state.refreshing = false
     },
     onHide() {
       state.pageShow = false

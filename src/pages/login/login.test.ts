@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { loginPage } from './login'
 import { bindPage } from '../bind/bind'
+import { userinfoPage } from '../userinfo/userinfo'
+import { draftKey } from '@/core/drafts'
+import { useStore } from '@/core/store'
+import { BIDDING } from '@/core/auction/kinds'
+import { setStartReminder } from '@/core/auction/reminders'
 
 const PHONE = '13800000001'
 
@@ -221,4 +226,86 @@ it('opens the user agreement without ticking the box', () => {
   expect(top.route.path).toBe('pages/detail/detail')
   expect(top.query).toEqual({ title: '用户协议', id: '1' })
   expect(page.state.checked).toBe(false)
+})
+
+describe('a second sign-in on the same phone', () => {
+  const FIRST = '1001'
+  const SECOND = '1002'
+  const DEVICE = { showwx: true, sjxs: 1, version: '1.1.0', homeBanners: [{ id: 1 }] }
+
+  /** What the first user's visits leave on the phone. */
+  function firstUserWasHere() {
+    const first: Record<string, unknown> = {
+      uid: FIRST,
+      phone: '13800000001',
+      userInfo: { uid: FIRST, nickName: '张建国', phone: '13800000001', qq: '2853306127', idNumber: '140105198203151234' },
+      companyList: [{ id: 11, companyName: '朔州恒昌煤业有限公司' }],
+      orderDetail: { id: 5 },
+      [`detailids${FIRST}`]: '["7"]',
+      [`deviceCopy${FIRST}`]: ['/newsList|{}'],
+      [`deviceCopy${FIRST}:/newsList|{}`]: { result: '0', dataList: [] },
+      [draftKey('resource', FIRST)]: { name: '平鲁5500大卡末煤' },
+    }
+    for (const [key, value] of Object.entries({ ...DEVICE, ...first })) fake().storage.set(key, value)
+    useStore().setxhzyCount(4)
+    return setStartReminder(BIDDING, '7', '5500大卡动力煤', Date.now() + 3600_000)
+  }
+
+  async function bySms() {
+    fake().service.on('/userLogin', { result: '0', status: '1', uid: SECOND })
+    const page = openLogin()
+    Object.assign(page.state, { phone: '13800000002', code: '123456', checked: true })
+    await page.submit()
+  }
+  async function byWechat() {
+    fake().wechat.nextUnionId = 'union-2'
+    fake().service.on('/findIsBindPhone', { result: '0', isBind: '1', uid: SECOND, phone: '13800000002' })
+    const page = openLogin()
+    page.state.checked = true
+    await page.wxlogin()
+  }
+  async function byBinding() {
+    fake().service.on('/thirdLogin', { result: '0', uid: SECOND })
+    fake().openPage('pages/login/login')
+    const entry = fake().openPage('pages/bind/bind?thirdUid=union-2')
+    const bind = bindPage()
+    fake().stack.attach(entry, bind)
+    Object.assign(bind.state, { phone: '13800000002', code: '654321' })
+    await bind.submit()
+  }
+
+  it.each([
+    ['phone and code', bySms],
+    ['a bound WeChat account', byWechat],
+    ['binding a phone', byBinding],
+  ])('by %s leaves no key of the first user; the profile page shows the second', async (_road, signIn) => {
+    await firstUserWasHere()
+    expect(fake().device.reminders.size).toBe(1)
+    await signIn()
+    expect(fake().storage.get('uid')).toBe(SECOND)
+    // the first user's start reminder would otherwise ring for the second
+    expect(fake().device.reminders.size).toBe(0)
+    const keys = fake().storage.keys()
+    expect(keys.filter((key) => key.includes(FIRST))).toEqual([])
+    for (const key of ['userInfo', 'companyList', 'orderDetail']) expect(keys).not.toContain(key)
+    for (const [key, value] of Object.entries(DEVICE)) expect(fake().storage.get(key)).toEqual(value)
+    expect(useStore().xhzyCount).toBe(0)
+
+    fake().service.on('/centerInfo', { result: '0', uid: SECOND, nickName: '李卫东', phone: '13800000002', qq: '', idNumber: '' })
+    const entry = fake().openPage('pages/userinfo/userinfo')
+    const profile = userinfoPage()
+    fake().stack.attach(entry, profile)
+    await vi.runAllTimersAsync()
+    expect(fake().service.sent('/centerInfo')).toEqual([{ uid: SECOND }])
+    expect(profile.state.userInfo).toMatchObject({ nickName: '李卫东', mobile: '13800000002', qq: '' })
+  })
+
+  it('the same user signing in again keeps their own draft and profile', async () => {
+    fake().storage.set('uid', SECOND)
+    fake().storage.set('userInfo', { nickName: '李卫东' })
+    fake().storage.set(draftKey('resource', SECOND), { name: '末煤' })
+    await bySms()
+    expect(fake().storage.get('userInfo')).toEqual({ nickName: '李卫东' })
+    expect(fake().storage.get(draftKey('resource', SECOND))).toEqual({ name: '末煤' })
+  })
 })

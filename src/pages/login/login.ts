@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { feedback, storage, wechat } from '@/platform'
+import { feedback, wechat } from '@/platform'
 import { isOk, post } from '@/core/apiClient'
 import { back, pushTo, whileOnTop, withQuery } from '@/core/navigation'
+import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
 import { CODE_LABEL, CODE_SECONDS, smsCode, type CodeStatus } from '@/core/smsCode'
 
@@ -42,7 +43,7 @@ export function loginPage() {
       const reply = await post('/userLogin', { phone: state.phone, code: state.code }).catch(() => undefined)
       if (!reply || !isOk(reply)) return
       if (String(reply.status) !== '1') return toast('账号已禁用')
-      storage.set('uid', reply.uid)
+      startSession(reply.uid)
       if (onTop()) back()
     })
   }
@@ -57,8 +58,7 @@ export function loginPage() {
       const reply = await post('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId }).catch(() => undefined)
       if (!reply || !isOk(reply)) return
       if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))
-      storage.set('uid', reply.uid)
-      storage.set('phone', reply.phone)
+      startSession(reply.uid, reply.phone)
       if (onTop()) back()
     })
   }

@@ -3,6 +3,8 @@ export interface MyEntry {
   text: string
   icon: string
   path: string
+  /** A symbol of the component set drawn in place of a picture. */
+  symbol?: string
 }
 
 export interface MySection {
@@ -17,6 +19,14 @@ export const sections: readonly MySection[] = [
       { text: '现货资源', icon: '/static/images/wodexianhuoziyuan.png', path: '/pages/mypublish/mypublish?type=0' },
       { text: '求购', icon: '/static/images/wodeqiugou.png', path: '/pages/mypublish/mypublish?type=1' },
       { text: '物流找车', icon: '/static/images/wodewuliu.png', path: '/pages/mypublish/mypublish?type=2' },
+    ],
+  },
+  // the orders other traders placed on the user's own offers and requests
+  {
+    title: '我的订单',
+    entries: [
+      { text: '卖家订单', icon: '', symbol: 'orders-o', path: '/pages/saleOrder/saleOrder' },
+      { text: '求购订单', icon: '', symbol: 'bill-o', path: '/pages/needOrder/needOrder' },
     ],
   },
   {

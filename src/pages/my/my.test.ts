@@ -112,10 +112,20 @@ describe('signed in', () => {
     expect(page.state.userInfo).toEqual({ nickName: '旧名字', collectionCount: 4 })
   })
 
+  it.each([
+    ['卖家订单', 'pages/saleOrder/saleOrder'],
+    ['求购订单', 'pages/needOrder/needOrder'],
+  ])('leads to "%s" from its own section', (text, route) => {
+    fake().service.on('/centerInfo', PROFILE)
+    const entry = sections.find((section) => section.title === '我的订单')!.entries.find((e) => e.text === text)!
+    openMy().open(entry)
+    expect(fake().stack.top().route.path).toBe(route)
+  })
+
   it('opens an entry without a title', () => {
     fake().service.on('/centerInfo', PROFILE)
     const page = openMy()
-    page.open(sections[2].entries[1])
+    page.open(sections.find((section) => section.title === '招标记录')!.entries[1])
     expect(fake().stack.top().route.path).toBe('pages/xinagqing3/xinagqing3')
     expect(fake().stack.top().query).toEqual({ id: '11' })
     page.openName()

@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
 import { pushTo } from '@/core/navigation'
-import { CERTIFY_PAGE, goPublish, pubList } from '@/components/publish/goPublish'
+import { gateDialog, goPublish, pubList, type CompanyGate } from '@/components/publish/goPublish'
 
 export function publishPage() {
-  const state = reactive({ show: false })
+  const state = reactive({ show: false, gate: 'certify' as CompanyGate })
 
-  const openCertification = () => (state.show = true)
+  const openCertification = (gate: CompanyGate) => {
+    state.gate = gate
+    state.show = true
+  }
 
   return {
     state,
@@ -19,7 +22,7 @@ export function publishPage() {
     },
     certify() {
       state.show = false
-      pushTo(CERTIFY_PAGE)
+      pushTo(gateDialog(state.gate).path)
     },
     onHide() {
       state.show = false

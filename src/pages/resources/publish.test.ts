@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { draftKey } from '@/core/drafts'
-import { openForm, scriptPickerLists, toastTexts, topPath } from '@/components/publish-form/testing'
+import { mountForm, openForm, scriptPickerLists, toastTexts, topPath, typeKeys } from '@/components/publish-form/testing'
 import { resourcePublishPage } from './publish'
+import ResourcePublish from './publish.vue'
 
 const ROUTE = 'pages/resources/publish'
 const COMPANIES = [
@@ -58,6 +59,27 @@ describe('resource form checks, in form order', () => {
 })
 
 describe('publishing a resource', () => {
+  it.each([
+    ['650.8', '30', '650.8', '30'],
+    ['650.80', '12.5', '650.80', '12.5'],
+    ['0.5', '0.5', '0.5', '0.5'],
+    ['65..8', '3..5', '65.8', '3.5'],
+    ['', '30', '', '30'],
+  ])('price typed "%s" and supply "%s" are shown and sent as typed', async (price, supply, sentPrice, sentSupply) => {
+    fake().service.on('/saveResource', { result: '0', id: 9 })
+    fake().storage.set('companyList', COMPANIES)
+    const { wrapper, page } = mountForm<ReturnType<typeof resourcePublishPage>>(ROUTE, ResourcePublish)
+    fillIn(page)
+    page.form.supply = ''
+    await wrapper.vm.$nextTick()
+    expect(await typeKeys(wrapper, '价格', price)).toBe(sentPrice)
+    expect(await typeKeys(wrapper, '供应量', supply)).toBe(sentSupply)
+    expect(wrapper.find('input[inputmode="decimal"]').exists()).toBe(true)
+    await page.submit()
+    expect(fake().service.sent('/saveResource')[0]).toMatchObject({ price: sentPrice, supply: sentSupply })
+    wrapper.unmount()
+  })
+
   it('sends every field with the picked names and uid, then goes back 1500 ms after "提交成功"', async () => {
     fake().service.on('/saveResource', { result: '0', id: 9 })
     const page = open()
@@ -110,6 +132,8 @@ describe('publishing a resource', () => {
   it.each([
     ['refused', { result: '1', resultNote: '生产商须为您已认证的企业' }, '生产商须为您已认证的企业'],
     ['unanswered', 'fail' as const, '提交失败，请检查网络后重试'],
+    ['answered with HTTP 500', 'http500' as const, '服务暂时不可用，请稍后重试'],
+    ['answered with a page that is no reply of the service', 'notJson' as const, '服务暂时不可用，请稍后重试'],
   ])('a %s save keeps every value and the next tap sends again', async (_case, reply, note) => {
     fake().service.on('/saveResource', reply)
     const page = open()

@@ -39,7 +39,9 @@ describe('spot resources and contracts', () => {
   it.each([
     ['no options: spot resources under the route title', '/pages/resources/resources', '/resourceList', '现货资源'],
     ['type 0 keeps the route title', '/pages/resources/resources?type=0&title=现货', '/resourceList', '现货资源'],
-    ['type 1 takes its title', '/pages/resources/resources?type=1&title=现货合约', '/contractList', '现货合约'],
+    ['type 1 takes its title', '/pages/resources/resources?type=1&title=合约专区', '/contractList', '合约专区'],
+    ['type 1 with an empty title is the contracts list', '/pages/resources/resources?type=1&title=', '/contractList', '现货合约'],
+    ['type 1 without a title too', '/pages/resources/resources?type=1', '/contractList', '现货合约'],
   ])('%s', async (_case, url, path, title) => {
     open(url)
     expect(await fake().service.waitForRequest(path)).toEqual({

@@ -20,7 +20,8 @@ export function resourcesPage() {
     list,
     onLoad(query: Query) {
       state.type = query.type === '1' ? '1' : '0'
-      if (state.type === '1' && query.title) stack.setTitle(query.title)
+      // a banner of a contract section opens it with an empty title: it is still the contracts list
+      if (state.type === '1') stack.setTitle(query.title || '现货合约')
       filters.load()
     },
   }

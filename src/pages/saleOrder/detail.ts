@@ -1,13 +1,13 @@
 import type { LabelledValue, ResourceRecord } from '@/core/records'
-import { shown } from '@/core/recordTexts'
-import { orderDetailPage, type OrderFields } from '@/components/order/order'
+import { shown, withUnit } from '@/core/recordTexts'
+import { orderDetailPage, phoneLine, type OrderFields } from '@/components/order/order'
 
-/** One order placed against the user's spot resource; the telephone in full, without actions. */
+/** One order placed against the user's spot resource; the telephone in full, a tap dials it. */
 export function saleOrderLines(order: OrderFields): LabelledValue[] {
   return [
     { label: '客户', value: shown(order.name) },
-    { label: '电话', value: shown(order.phone) },
-    { label: '取货数量', value: shown(order.qty) },
+    phoneLine(order.phone),
+    { label: '取货数量', value: withUnit(order.qty, '吨') },
     { label: '取货时间', value: shown(order.pickDate) },
   ]
 }

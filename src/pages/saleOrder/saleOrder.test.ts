@@ -39,8 +39,9 @@ describe('sale orders', () => {
     const first = attachDetail()
     expect(first.state.order.name).toBe('优质4800大卡末煤')
     expect(first.blocks.value.map((lines) => lines.map((l) => `${l.label} ${l.value}`))).toEqual([
-      ['客户 王志强', '电话 13912345678', '取货数量 800', '取货时间 2026-12-27 09:00'],
+      ['客户 王志强', '电话 13912345678', '取货数量 800吨', '取货时间 2026-12-27 09:00'],
     ])
+    expect(first.blocks.value[0][1].dial).toBe('13912345678')
 
     stack.back()
     await page.open(ROWS[1])

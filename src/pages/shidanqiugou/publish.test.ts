@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { draftKey } from '@/core/drafts'
-import { openForm, scriptPickerLists, toastTexts, topPath } from '@/components/publish-form/testing'
+import { mountForm, openForm, scriptPickerLists, toastTexts, topPath, typeKeys } from '@/components/publish-form/testing'
 import { buyingPublishPage } from './publish'
+import BuyingPublish from './publish.vue'
 
 const ROUTE = 'pages/shidanqiugou/publish'
 const open = (uid = 'u-1') => openForm(ROUTE, buyingPublishPage, uid)
@@ -23,6 +24,21 @@ beforeEach(() => {
   scriptPickerLists()
 })
 afterEach(() => vi.useRealTimers())
+
+describe('typed amounts', () => {
+  it('sends the expected price and a quantity in tonnes with their points', async () => {
+    fake().service.on('/saveBuying', { result: '0' })
+    const { wrapper, page } = mountForm<ReturnType<typeof buyingPublishPage>>(ROUTE, BuyingPublish)
+    fillIn(page)
+    page.typeIn('qty', '')
+    await wrapper.vm.$nextTick()
+    expect(await typeKeys(wrapper, '期望价格', '780.5')).toBe('780.5')
+    expect(await typeKeys(wrapper, '数量', '1250.5')).toBe('1250.5')
+    await page.submit()
+    expect(fake().service.sent('/saveBuying')[0]).toMatchObject({ price: '780.5', qty: '1250.5' })
+    wrapper.unmount()
+  })
+})
 
 describe('purchase request checks, in form order', () => {
   it.each([

@@ -45,7 +45,11 @@ describe('purchase requests', () => {
   })
 
   it.each([
-    ['a full row', { qty: 500, price: '720.5', skuName: '0-50mm', sulfurName: '≤0.5%' }, ['500', '720元/吨', '0-50mm', '≤0.5%']],
+    [
+      'a full row',
+      { qty: 500, price: '720.5', skuName: '0-50mm', sulfurName: '≤0.5%', lowCalorie: '≥5000' },
+      ['500', '720.5元/吨', '0-50mm', '≤0.5%', '≥5000'],
+    ],
     ['an empty row', { price: 0 }, ['', '不限', '不限', '不限']],
   ])('%s shows its quantity without a unit', (_case, row, values) => {
     expect(purchaseListRows(row).map((r) => r.value)).toEqual(values)

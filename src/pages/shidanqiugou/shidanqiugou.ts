@@ -1,7 +1,7 @@
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { LabelledValue, PurchaseRequestRecord } from '@/core/records'
-import { orUnlimited, priceText, shown } from '@/core/recordTexts'
+import { heatRows, orUnlimited, priceText, shown } from '@/core/recordTexts'
 import { marketFilters } from '@/components/market-filters/filters'
 
 /** A row of the list: the quantity as received, without the unit the shared card adds. */
@@ -11,6 +11,7 @@ export function purchaseListRows(row: PurchaseRequestRecord): LabelledValue[] {
     { label: '期望价格', value: priceText(row.price) },
     { label: '规格', value: orUnlimited(row.skuName) },
     { label: '硫份', value: orUnlimited(row.sulfurName) },
+    ...heatRows(row),
   ]
 }
 

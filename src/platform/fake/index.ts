@@ -8,6 +8,7 @@ import type {
   Box,
   Device,
   Feedback,
+  FrameContent,
   KeyValueStorage,
   Layout,
   ModalOptions,
@@ -27,6 +28,8 @@ export interface FakeDevice extends Device {
   nextImage: string | undefined
   os: OsName
   openUrlResult: boolean
+  /** Whether the web build has a new build to reload into. */
+  newBuild: boolean
   clipboard: string
   /** Reminders scheduled and not cancelled, by id. */
   reminders: Map<number, Reminder>
@@ -45,6 +48,8 @@ export interface FakeLayout extends Layout {
   /** Where the page on screen was scrolled to, and every pageScrollTo as [scrollTop, durationMs]. */
   scrollTop: number
   scrolls: [number, number | undefined][]
+  /** What `frameContent` answers for every frame. */
+  frame: FrameContent
 }
 
 export interface FakePlatform extends Platform {
@@ -78,6 +83,7 @@ function memoryStorage(): KeyValueStorage {
     setAndReport: async (key, value) => void values.set(key, JSON.stringify(value)),
     remove: (key) => void values.delete(key),
     clear: () => void (values = new Map()),
+    keys: () => [...values.keys()],
   }
 }
 
@@ -89,6 +95,7 @@ function fakeDevice(): FakeDevice {
     nextImage: 'blob:fake-picture',
     os: 'web',
     openUrlResult: true,
+    newBuild: false,
     clipboard: '',
     async pickImage(source) {
       device.calls.push(['pickImage', source])
@@ -110,6 +117,15 @@ function fakeDevice(): FakeDevice {
     async openUrl(url) {
       device.calls.push(['openUrl', url])
       return device.openUrlResult
+    },
+    async openWebPage(url) {
+      device.calls.push(['openWebPage', url])
+      return device.openUrlResult
+    },
+    appOrigin: () => 'http://127.0.0.1:8787',
+    async takeNewBuild() {
+      device.calls.push(['takeNewBuild'])
+      return device.newBuild
     },
     onBackButton(listener) {
       backListeners.add(listener)
@@ -147,8 +163,10 @@ function fakeLayout(): FakeLayout {
     box: { left: 0, top: 0, width: 44, height: 44 },
     scrollTop: 0,
     scrolls: [],
+    frame: 'unknown',
     windowMetrics: () => ({ ...layout.metrics }),
     measure: () => ({ ...layout.box }),
+    frameContent: () => layout.frame,
     async pageScrollTo(scrollTop, durationMs) {
       layout.scrolls.push([scrollTop, durationMs])
       layout.scrollTop = scrollTop

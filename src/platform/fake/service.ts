@@ -1,7 +1,7 @@
 import { API_BASE } from '@/app/config'
 import type { Http, HttpReply } from '../types'
 
-export type ScriptedReply = Record<string, unknown> | 'fail' | 'notJson'
+export type ScriptedReply = Record<string, unknown> | 'fail' | 'notJson' | 'http500'
 type Handler = ScriptedReply | ((params: Record<string, unknown>) => ScriptedReply)
 
 export interface SentRequest {
@@ -34,6 +34,7 @@ export function createFakeService() {
         const value = typeof scripted.handler === 'function' ? scripted.handler(params) : scripted.handler
         if (value === 'fail') reject(new Error('no reply'))
         else if (value === 'notJson') resolve({ status: 200, text: '<html>502 Bad Gateway</html>' })
+        else if (value === 'http500') resolve({ status: 500, text: '{"error":"服务繁忙，请稍后再试"}' })
         else resolve({ status: 200, text: JSON.stringify(value) })
       }
       if (scripted.delayMs > timeoutMs) setTimeout(() => reject(new Error('time-out')), timeoutMs)

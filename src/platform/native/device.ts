@@ -7,7 +7,8 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { SERVICE_ORIGIN } from '@/app/config'
+import { Browser } from '@capacitor/browser'
+import { M_COLOR, SERVICE_ORIGIN } from '@/app/config'
 import type { Device, Feedback, OsName } from '../types'
 import { appleMapsAddress, geoAddress, openableProtocol, previewImages, restart, telAddress } from '../web/device'
 
@@ -81,6 +82,17 @@ export function createNativeDevice(feedback: Feedback): Device {
     restart,
     osName: () => os,
     openUrl,
+    async openWebPage(url) {
+      if (!/^https?:$/.test(openableProtocol(url) ?? '')) return false
+      try {
+        await Browser.open({ url, toolbarColor: M_COLOR })
+        return true
+      } catch {
+        return false
+      }
+    },
+    takeNewBuild: async () => false,
+    appOrigin: () => location.origin,
     onBackButton(listener) {
       const handle = App.addListener('backButton', listener)
       return () => void handle.then((h) => h.remove())

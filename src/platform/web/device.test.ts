@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../fake'
-import { createWebDevice, geoAddress, openableProtocol } from './device'
+import { createWebDevice, geoAddress, openableProtocol, previewOptions } from './device'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -53,5 +53,14 @@ describe('web device', () => {
     act(input)
     expect(await picked).toEqual(expected)
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('the picture viewer', () => {
+  it.each([
+    ['one picture: no counter', ['/files/a.png'], false],
+    ['several: the counter', ['/files/a.png', '/files/b.png'], true],
+  ])('%s, over a black ground the page does not show through, with a way to close', (_case, urls, counter) => {
+    expect(previewOptions(urls, 0)).toMatchObject({ showIndex: counter, closeable: true, overlayStyle: { background: '#000' } })
   })
 })

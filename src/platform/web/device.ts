@@ -1,5 +1,6 @@
 import { VERSION_CODE, VERSION_NAME } from '@/app/config'
 import type { Device, Feedback, Reminder, ReminderOutcome, ShareTarget } from '../types'
+import { takeNewBuild } from './buildRoad'
 
 // Addresses that would run code or read local data in the app's own context are never opened.
 const BLOCKED_PROTOCOLS = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:'])
@@ -28,10 +29,25 @@ export function appleMapsAddress(lat: number, lon: number, name: string): string
 }
 
 /** The preview's code loads with the first picture shown full screen. */
+/**
+ * The viewer covers the page whole, so nothing of the page shows through it; the counter is for several pictures
+ * only, and stands below the phone's status bar.
+ */
+export function previewOptions(urls: string[], startPosition: number) {
+  return {
+    images: urls,
+    startPosition,
+    showIndex: urls.length > 1,
+    closeable: true,
+    overlayStyle: { background: '#000' },
+    className: 'app-image-preview',
+  }
+}
+
 export function previewImages(urls: string[], current: number): void {
   if (urls.length === 0) return
   const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
-  void import('./imagePreview').then((preview) => preview.showImagePreview({ images: urls, startPosition, showIndex: true }))
+  void import('./imagePreview').then((preview) => preview.showImagePreview(previewOptions(urls, startPosition)))
 }
 
 /** Starts again at the entry page, not at the page whose address is showing. */
@@ -189,6 +205,9 @@ export function createWebDevice(feedback: Feedback): Device {
     restart,
     osName: () => 'web',
     openUrl,
+    openWebPage: openUrl,
+    takeNewBuild: () => takeNewBuild(),
+    appOrigin: () => location.origin,
     // a browser has no back button of its own to hear: its back is the history's
     onBackButton: () => () => undefined,
     exitApp: () => undefined,

@@ -46,6 +46,16 @@ export function createWebLayout(stack: PageStack): Layout {
     measure(element) {
       return relativeBox(element.getBoundingClientRect(), column())
     },
+    frameContent(frame) {
+      if (!(frame instanceof HTMLIFrameElement)) return 'unknown'
+      const readable =
+        new URL(frame.src, location.href).origin === location.origin &&
+        (!frame.hasAttribute('sandbox') || frame.sandbox.contains('allow-same-origin'))
+      // another origin's document is out of reach whatever it shows
+      if (!readable) return 'unknown'
+      // one of this origin out of reach is the browser's own error page: the page refused to be framed
+      return frame.contentDocument ? 'page' : 'refused'
+    },
     pageScrollTo(scrollTop, durationMs = SCROLL_MS) {
       const page = scroller()
       return page ? animateScroll(page, scrollTop, durationMs) : Promise.resolve()

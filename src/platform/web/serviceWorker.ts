@@ -1,4 +1,5 @@
 import { isNativeApp } from '../detect'
+import { buildWaiting, checkForBuildsWith } from './buildRoad'
 import { SERVICE_PICTURES, WEB_MANIFEST } from './webAppNames'
 
 /** What the app needs of a Workbox: the events of a new build and the message that lets it take over. */
@@ -76,11 +77,24 @@ export async function registerServiceWorker(): Promise<void> {
   nameManifest()
   const { Workbox } = await import('workbox-window')
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
-  announceNewBuilds(workbox, showNewBuildPrompt, () => window.location.reload())
+  announceNewBuilds(
+    workbox,
+    (take) => {
+      buildWaiting(take)
+      showNewBuildPrompt(take)
+    },
+    () => window.location.reload(),
+  )
   // the first worker takes the page over after the first page drew its pictures: they are kept as the worker
   // would have kept them, so a visit offline right after the first one has no broken picture either
   workbox.addEventListener('controlling', () => void keepPicturesSeen())
-  await workbox.register()
+  const registration = await workbox.register()
+  if (registration) {
+    checkForBuildsWith(async () => {
+      await registration.update()
+      return Boolean(registration.installing ?? registration.waiting)
+    })
+  }
 }
 
 /**
