@@ -11,6 +11,10 @@ const PAGES = {
 const COMPONENTS = { group: ['@/components/**', '**/components/**'], message: 'Only pages use components.' }
 const CORE = { group: ['@/core/**', '**/core/**'], message: 'The platform stands below core: core calls the platform, not the other way.' }
 const PLATFORM = { group: ['@/platform', '@/platform/**'], message: 'app/ holds constants and tables only.' }
+const TEST_SUPPORT = {
+  group: ['@/test-support/**', '**/test-support/**'],
+  message: 'test-support/ holds helpers for tests only: the app never imports it.',
+}
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-community/*'],
   message: 'Native services are reached through the platform (device, storage, http).',
@@ -89,24 +93,30 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': restrictImports(PAGES, SIBLING_PAGE, CAPACITOR),
+      'no-restricted-imports': restrictImports(PAGES, SIBLING_PAGE, CAPACITOR, TEST_SUPPORT),
       'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
     },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictImports(PAGES, CAPACITOR), 'no-restricted-globals': ['error', ...OUTSIDE_WORLD] },
+    rules: {
+      'no-restricted-imports': restrictImports(PAGES, CAPACITOR, TEST_SUPPORT),
+      'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
+    },
   },
   {
     files: ['src/core/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': restrictImports(PAGES, COMPONENTS, CAPACITOR), 'no-restricted-globals': ['error', ...OUTSIDE_WORLD] },
+    rules: {
+      'no-restricted-imports': restrictImports(PAGES, COMPONENTS, CAPACITOR, TEST_SUPPORT),
+      'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PAGES, COMPONENTS, CORE] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGES, COMPONENTS, CORE, TEST_SUPPORT] }] },
   },
   // The service contract is a leaf that the app, the sandbox and the doctor all import.
   {
@@ -129,7 +139,7 @@ export default tseslint.config(
   {
     files: ['src/app/**/*.ts'],
     rules: {
-      'no-restricted-imports': restrictImports(PAGES, COMPONENTS, CORE, PLATFORM, CAPACITOR),
+      'no-restricted-imports': restrictImports(PAGES, COMPONENTS, CORE, PLATFORM, CAPACITOR, TEST_SUPPORT),
       'no-restricted-globals': ['error', ...OUTSIDE_WORLD],
     },
   },

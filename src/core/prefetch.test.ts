@@ -2,8 +2,8 @@ import { describe, it } from 'vitest'
 import { fake } from '@/platform/fake'
 import { auctionDetailPage } from './auction/detailModel'
 import { BIDDING, TENDER, type AuctionKind } from './auction/kinds'
-import { detailReply, openWith } from './auction/testRecords'
-import { expectEarlyCallsTaken } from './testEarlyCalls'
+import { detailReply, openWith } from '@/test-support/auctionRecords'
+import { expectEarlyCallsTaken } from '@/test-support/earlyCalls'
 
 describe.each([BIDDING, TENDER])('the early calls of the $word detail', (kind: AuctionKind) => {
   it.each([

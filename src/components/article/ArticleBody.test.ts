@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ArticleBody from './ArticleBody.vue'
-import { harmful, HOSTILE_ARTICLE } from './hostile.fixture'
+import { harmful, HOSTILE_ARTICLE } from '@/test-support/hostileArticle'
 
 describe('article body', () => {
   it('unescapes and fits service HTML, and keeps nothing that runs', () => {

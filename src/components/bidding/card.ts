@@ -99,7 +99,3 @@ export function biddingCard(row: BiddingRecord, tab: BiddingTab) {
 export function auctionDetailUrl(row: BiddingRecord, kind: AuctionKind, registering = false): string {
   return withQuery(kind.routes.detail, registering ? { id: shown(row.id), tttt: '888' } : { id: shown(row.id) })
 }
-
-export function biddingDetailUrl(row: BiddingRecord): string {
-  return auctionDetailUrl(row, BIDDING)
-}

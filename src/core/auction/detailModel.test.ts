@@ -5,7 +5,7 @@ import { endSession } from '../session'
 import { auctionDetailPage, LIVE_REFRESH_MS, UPDATE_DTL } from './detailModel'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { cancelAllStartReminders } from './reminders'
-import { detailReply, openWith, toastTexts } from './testRecords'
+import { detailReply, openWith, toastTexts } from '@/test-support/auctionRecords'
 
 const COMPANIES = {
   result: '0',

@@ -4,7 +4,7 @@ import { fake } from '@/platform/fake'
 import { UPDATE_DTL } from './detailModel'
 import { auctionHallPage, LIVE_REFRESH_MS, UNCONFIRMED_NOTICE } from './hallModel'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
-import { detailReply, openWith, toastTexts } from './testRecords'
+import { detailReply, openWith, toastTexts } from '@/test-support/auctionRecords'
 
 function openHall(kind: AuctionKind) {
   fake().openPage(`${kind.routes.detail}?id=7`)

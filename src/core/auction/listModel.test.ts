@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { auctionListPage } from './listModel'
-import { expectEarlyCallsTaken } from '../testEarlyCalls'
-import { openWith, toastTexts } from './testRecords'
+import { expectEarlyCallsTaken } from '@/test-support/earlyCalls'
+import { openWith, toastTexts } from '@/test-support/auctionRecords'
 
 afterEach(() => vi.useRealTimers())
 

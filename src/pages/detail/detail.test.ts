@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/platform/fake'
-import { mountPage } from '@/components/article/hostile.fixture'
+import { mountPage } from '@/test-support/hostileArticle'
 import TenderText from '../xinagqing3/xinagqing3.vue'
 import { detailPage } from './detail'
 import AgreementPage from './detail.vue'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
-import { harmful, HOSTILE_ARTICLE, mountPage } from '@/components/article/hostile.fixture'
+import { harmful, HOSTILE_ARTICLE, mountPage } from '@/test-support/hostileArticle'
 import ServiceDetail from './detail.vue'
 import { serviceDetailPage } from './detail'
 

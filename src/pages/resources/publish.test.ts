@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { draftKey } from '@/core/drafts'
-import { mountForm, openForm, scriptPickerLists, toastTexts, topPath, typeKeys } from '@/components/publish-form/testing'
+import { mountForm, openForm, scriptPickerLists, toastTexts, topPath, typeKeys } from '@/test-support/publishForms'
 import { resourcePublishPage } from './publish'
 import ResourcePublish from './publish.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import type { MarketFilters } from '@/components/market-filters/filters'
-import { expectEarlyCallsTaken } from '@/core/testEarlyCalls'
+import { expectEarlyCallsTaken } from '@/test-support/earlyCalls'
 import { resourcesPage } from './resources'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

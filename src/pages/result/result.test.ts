@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
-import { expectEarlyCallsTaken } from '@/core/testEarlyCalls'
+import { expectEarlyCallsTaken } from '@/test-support/earlyCalls'
 import { resultPage } from './result'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

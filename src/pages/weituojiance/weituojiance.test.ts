@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigator/url'
 import { fake } from '@/platform/fake'
-import { harmful, HOSTILE_ARTICLE, mountPage } from '@/components/article/hostile.fixture'
+import { harmful, HOSTILE_ARTICLE, mountPage } from '@/test-support/hostileArticle'
 import Weituojiance from './weituojiance.vue'
 import { weituojiancePage } from './weituojiance'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
-import { openForm, toastTexts } from '@/components/publish-form/testing'
+import { openForm, toastTexts } from '@/test-support/publishForms'
 import { logisticsPublishPage } from './publish'
 
 const open = () => openForm('pages/wuliu/publish', logisticsPublishPage)

@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
-import { harmful, HOSTILE_ARTICLE, mountPage } from '@/components/article/hostile.fixture'
+import { harmful, HOSTILE_ARTICLE, mountPage } from '@/test-support/hostileArticle'
 import NewsDetail from './detail.vue'
 
 describe('news article', () => {

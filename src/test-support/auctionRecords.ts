@@ -1,6 +1,6 @@
 import { fake } from '@/platform/fake'
 import type { PageModel } from '@/platform'
-import type { AuctionKind } from './kinds'
+import type { AuctionKind } from '@/core/auction/kinds'
 
 // 2026-05-10 10:00:00 at the marketplace (UTC+8)
 export const SERVER_TIME = Date.UTC(2026, 4, 10, 2, 0, 0)

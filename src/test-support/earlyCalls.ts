@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { fake } from '@/platform/fake'
 import { parseUrl } from '@/platform/navigator/url'
-import { sendFirstCalls } from './prefetch'
+import { sendFirstCalls } from '@/core/prefetch'
 
 /** Requests sent while `open` runs and the calls it starts settle. */
 async function requestsWhile(open: () => void): Promise<number> {
