@@ -188,7 +188,7 @@ describe('list cards', () => {
 
   it('the home page bidding tab draws the same card', async () => {
     const page = await app.open()
-    await visible(page, '.tab-strip .tab').filter({ hasText: '竞价' }).click()
+    await visible(page, '.content-tabs .tab').filter({ hasText: '竞价' }).click()
     await tap(page, '竞价公告')
     await see(page, '中标价：￥', false)
     await cardsKeepTheirShape(page)

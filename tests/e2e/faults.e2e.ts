@@ -35,7 +35,7 @@ async function junkOnScreen(page: Page): Promise<string[]> {
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
-const tab = (page: Page, text: string) => visible(page, '.tab-strip .tab').filter({ hasText: text }).click()
+const tab = (page: Page, text: string) => visible(page, '.content-tabs .tab').filter({ hasText: text }).click()
 
 type Answer = (route: Route) => Promise<void>
 const body =

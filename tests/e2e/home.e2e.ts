@@ -11,7 +11,7 @@ afterAll(() => app.close())
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 // the menu grid names some sections as the tabs do: tap the tab strip's own
-const tab = (page: Page, text: string) => visible(page, '.tab-strip .tab').filter({ hasText: text }).click()
+const tab = (page: Page, text: string) => visible(page, '.content-tabs .tab').filter({ hasText: text }).click()
 
 /** The layout shift summed since the page loaded (the browser keeps the entries for a late observer). */
 function layoutShift(page: Page): Promise<number> {

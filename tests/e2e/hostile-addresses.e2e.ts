@@ -105,7 +105,7 @@ describe('the page policy', () => {
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/)
     const policy = (await fetch(`${app.url}/`)).headers.get('content-security-policy')
     expect(policy).toContain("script-src 'self'")
-    await visible(page, '.tab-strip .tab').filter({ hasText: '竞价' }).click()
+    await visible(page, '.content-tabs .tab').filter({ hasText: '竞价' }).click()
     await see(page, '起拍价：', false)
     expect(seen.violations).toEqual([])
   })

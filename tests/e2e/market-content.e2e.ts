@@ -10,7 +10,7 @@ afterAll(() => app.close())
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 const menuEntry = (page: Page, name: string) => visible(page, '.menu-entry').filter({ hasText: name }).click()
-const homeTab = (page: Page, text: string) => visible(page, '.tab-strip .tab').filter({ hasText: text }).click()
+const homeTab = (page: Page, text: string) => visible(page, '.content-tabs .tab').filter({ hasText: text }).click()
 const topRoute = (page: Page) => page.locator('.page-frame').filter({ visible: true }).getAttribute('data-route')
 
 interface IndexReply {

@@ -42,7 +42,7 @@ describe('the windowed home list', () => {
     await card.click()
     await visible(page, '.side.left').waitFor()
     await visible(page, '.side.left').click()
-    await visible(page, '.tab-strip').waitFor()
+    await visible(page, '.content-tabs').waitFor()
     await page.waitForTimeout(300)
 
     expect(await homeView(page)).toEqual(before)

@@ -26,7 +26,7 @@ describe('freight table', () => {
 
   it('a tap on a kind tells the host which', async () => {
     const table = mount(FreightTable, { props: { kind: 0, rows: [{ name: '大秦线', freightList: entries(4) }] } })
-    await table.findAll('.kind')[1].trigger('click')
+    await table.findAll('[role="tab"]')[1].trigger('click')
     expect(table.emitted('select')).toEqual([[1]])
     expect(table.findAll('.line')).toHaveLength(2)
   })
