@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { BIDDING, TENDER } from '@/core/auction/kinds'
-import { auctionCard, biddingCard, priceTag, winPriceGl } from './card'
+import type { BiddingTab } from './tags'
+import { auctionCard, priceTag, winPriceGl, type BiddingRecord } from './card'
+
+/** The home page's bidding card on a sub-tab. */
+const biddingCard = (row: BiddingRecord, tab: BiddingTab) => auctionCard(row, BIDDING, { where: 'home', tab })
 
 describe('home bidding card', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { withQuery } from '@/core/navigation'
-import { BIDDING, type AuctionKind } from '@/core/auction/kinds'
+import type { AuctionKind } from '@/core/auction/kinds'
 import type { Field } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
-import { auctionTags, type BiddingTab, type BiddingTagRow, type TagBoard } from './tags'
+import { auctionTags, type BiddingTagRow, type TagBoard } from './tags'
 
 export interface BiddingRecord extends BiddingTagRow {
   id?: Field
@@ -89,11 +89,6 @@ export function auctionCard(row: BiddingRecord, kind: AuctionKind, board: PriceB
     qty: withUnit(row.qty, '吨'),
     startPrice: `${kind.texts.startPriceLabel}${shown(row.price)}/吨`,
   }
-}
-
-/** The home page's bidding card on a sub-tab. */
-export function biddingCard(row: BiddingRecord, tab: BiddingTab) {
-  return auctionCard(row, BIDDING, { where: 'home', tab })
 }
 
 export function auctionDetailUrl(row: BiddingRecord, kind: AuctionKind, registering = false): string {

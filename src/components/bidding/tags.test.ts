@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { auctionTags, biddingTags, type BiddingTab, type TagBoard } from './tags'
+import { auctionTags, type BiddingTab, type BiddingTagRow, type TagBoard } from './tags'
+
+/** A bidding row's tags on a sub-tab of the home page. */
+const biddingTags = (row: BiddingTagRow, tab: BiddingTab) => auctionTags(row, { where: 'home', tab })
 
 const texts = (a: string | number | undefined, s: number | string, tab: BiddingTab) =>
   biddingTags({ applicationStatus: a, status: s }, tab).map((tag) => tag.text)

@@ -62,8 +62,3 @@ export function auctionTags(row: BiddingTagRow, board: TagBoard): BiddingTag[] {
   ]
   return shown.filter(([, holds]) => holds).map(([tag]) => ({ text: tag, register: tag === '未报名' && registersOnTap(board) }))
 }
-
-/** The status tags of a bidding row on a sub-tab of the home page, in their fixed order; several may show. */
-export function biddingTags(row: BiddingTagRow, tab: BiddingTab): BiddingTag[] {
-  return auctionTags(row, { where: 'home', tab })
-}
