@@ -148,21 +148,30 @@ export interface PostOptions {
   quiet?: boolean
 }
 
-/** The pages' one door to the service. */
-export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: PostOptions = {}): Promise<Reply<P>> {
+/**
+ * How a call ended. `refused`: the service said no (result 1), its note already shown as a toast. `failed`: no
+ * usable reply (none, a bad status or body, a result the client does not know), nothing shown.
+ */
+export type Answer<P extends ServicePath = ServicePath> =
+  { kind: 'ok'; reply: Reply<P> } | { kind: 'refused'; note: string; reply: Reply<P> } | { kind: 'failed'; cause: CallFailed }
+
+/** The pages' one door to the service: resolves with the call's answer, never rejects. */
+export async function ask<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: PostOptions = {}): Promise<Answer<P>> {
   const callEnded = options.quiet ? () => undefined : watchSlowness()
   let reply: ResultEnvelope
   try {
     reply = await (takeEarly(path, params) ?? send(postRequest(path, params)))
+  } catch (error) {
+    return { kind: 'failed', cause: error instanceof CallFailed ? error : new CallFailed('noReply', { cause: error }) }
   } finally {
     callEnded()
   }
-  if (isOk(reply)) return reply
+  if (isOk(reply)) return { kind: 'ok', reply }
   if (resultIs(reply, '1')) {
     toastNote(reply)
-    return reply
+    return { kind: 'refused', note: reply.resultNote ? String(reply.resultNote) : '', reply }
   }
-  throw new CallFailed('refused')
+  return { kind: 'failed', cause: new CallFailed('refused') }
 }
 
 // Calls in flight of fetch and up together; only used to know when the last one has ended.
