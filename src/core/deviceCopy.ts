@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { ask, CallFailed, callKey, isOk, type Answer, type PostOptions, type ResultEnvelope, type ServicePath } from './apiClient'
+import { ask, CallFailed, callKey, isOk, type Answer, type AskOptions, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -96,7 +96,7 @@ export async function askKept(
   path: ServicePath,
   params: Record<string, unknown>,
   withCopy = true,
-  options: PostOptions = {},
+  options: AskOptions = {},
 ): Promise<KeptAnswer> {
   const answer = await ask(path, params, options)
   if (answer.kind === 'ok') {
