@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform'
 import { fake } from '@/platform/fake'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import { CallFailed, EARLY_REPLY_KEEP_MS, fetch, isOk, post, sendEarly, up } from './apiClient'
+import { ask, CallFailed, EARLY_REPLY_KEEP_MS, fetch, sendEarly, up } from './apiClient'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('post: loading indicator', () => {
+describe('ask: loading indicator', () => {
   it('shows nothing for a call answered within 800 ms', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: 799 })
-    const call = post('/bannerList')
+    const call = ask('/bannerList')
     await vi.advanceTimersByTimeAsync(799)
     await call
     await vi.advanceTimersByTimeAsync(1000)
@@ -19,7 +19,7 @@ describe('post: loading indicator', () => {
 
   it('shows "请求中..." with its mask from 800 ms until the reply of a slow call', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: 2000 })
-    const call = post('/bannerList')
+    const call = ask('/bannerList')
     await vi.advanceTimersByTimeAsync(799)
     expect(fake().loading).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
@@ -36,9 +36,9 @@ describe('post: loading indicator', () => {
     fake().service.on('/newsList', { result: '0' }, { delayMs: 1500 })
     fake().service.on('/resourceList', { result: '0' }, { delayMs: 3000 })
     fake().service.on('/online', { result: '0' }, { delayMs: 100 })
-    const calls = [post('/newsList'), post('/resourceList')]
+    const calls = [ask('/newsList'), ask('/resourceList')]
     await vi.advanceTimersByTimeAsync(1000)
-    calls.push(post('/online'))
+    calls.push(ask('/online'))
     await vi.advanceTimersByTimeAsync(600)
     expect(fake().loading).toBe('请求中...')
     await vi.advanceTimersByTimeAsync(1400)
@@ -48,8 +48,8 @@ describe('post: loading indicator', () => {
 
   it('hides the indicator of a call that times out, and fails it without a message', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: CALL_TIMEOUT_MS + 1 })
-    const call = post('/bannerList')
-    const failed = expect(call).rejects.toBeInstanceOf(CallFailed)
+    const call = ask('/bannerList')
+    const failed = expect(call).resolves.toEqual({ kind: 'failed', cause: expect.any(CallFailed) })
     await vi.advanceTimersByTimeAsync(800)
     expect(fake().loading).toBe('请求中...')
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS)
@@ -59,27 +59,26 @@ describe('post: loading indicator', () => {
   })
 })
 
-describe('post: screening', () => {
+describe('ask: screening', () => {
   it('posts the params as the body to the base address followed by the path', async () => {
     const send = vi.spyOn(fake().http, 'post')
     fake().service.on('/agreement', { result: '0', content: 'x' })
-    await expect(post('/agreement', { id: 7 })).resolves.toEqual({ result: '0', content: 'x' })
+    await expect(ask('/agreement', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: { result: '0', content: 'x' } })
     expect(send).toHaveBeenCalledWith(`${API_BASE}/agreement`, { id: 7 }, CALL_TIMEOUT_MS)
   })
 
   it.each([['0'], [0]])('delivers result %j without a toast', async (result) => {
     fake().service.on('/agreement', { result, dataList: [1] })
-    const reply = await post('/agreement')
-    expect(reply.dataList).toEqual([1])
-    expect(isOk(reply)).toBe(true)
+    const answer = await ask('/agreement')
+    expect(answer).toEqual({ kind: 'ok', reply: { result, dataList: [1] } })
     expect(fake().toasts).toEqual([])
   })
 
-  it.each([['1'], [1]])('shows the note of result %j as a plain toast and still delivers', async (result) => {
+  // the service sends result as text or as a number: both read as a refusal with its note
+  it.each([['1'], [1]])('reads result %j as refused with its note, shown as a plain toast', async (result) => {
     fake().service.on('/agreement', { result, resultNote: '手机号已注册' })
-    const reply = await post('/agreement')
-    expect(reply.resultNote).toBe('手机号已注册')
-    expect(isOk(reply)).toBe(false)
+    const answer = await ask('/agreement')
+    expect(answer).toEqual({ kind: 'refused', note: '手机号已注册', reply: { result, resultNote: '手机号已注册' } })
     expect(fake().toasts).toEqual([{ text: '手机号已注册', icon: 'none' }])
   })
 
@@ -90,7 +89,7 @@ describe('post: screening', () => {
     ['no result', { resultNote: 'x' }],
   ])('refuses a reply with %s silently', async (_name, reply) => {
     fake().service.on('/agreement', reply)
-    await expect(post('/agreement')).rejects.toMatchObject({ reason: 'refused' })
+    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'refused' } })
     expect(fake().toasts).toEqual([])
   })
 
@@ -99,28 +98,28 @@ describe('post: screening', () => {
     ['a body that is not JSON', 'notJson' as const, 'notJson'],
   ])('fails silently on %s', async (_name, reply, reason) => {
     fake().service.on('/agreement', reply)
-    await expect(post('/agreement')).rejects.toMatchObject({ reason })
+    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason } })
     expect(fake().toasts).toEqual([])
   })
 
   it('fails on an HTTP status other than 200', async () => {
     vi.spyOn(fake().http, 'post').mockResolvedValue({ status: 502, text: '{"result":"0"}' })
-    await expect(post('/agreement')).rejects.toMatchObject({ reason: 'status' })
+    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'status' } })
   })
 })
 
-describe('post: a call sent early, while the page that makes it still loads', () => {
+describe('ask: a call sent early, while the page that makes it still loads', () => {
   const DETAIL = { result: '0', id: 7 }
 
   it("is one request for the early call and the page's identical one, whatever the order of the params", async () => {
     fake().service.on('/jingjiaDetail', DETAIL, { delayMs: 300 })
     sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
     await vi.advanceTimersByTimeAsync(100)
-    const call = post('/jingjiaDetail', { uid: 'u1', id: 7 })
+    const call = ask('/jingjiaDetail', { uid: 'u1', id: 7 })
     await vi.advanceTimersByTimeAsync(200)
-    await expect(call).resolves.toEqual(DETAIL)
+    await expect(call).resolves.toEqual({ kind: 'ok', reply: DETAIL })
     // taken once: the next identical call goes out by itself
-    const again = post('/jingjiaDetail', { id: 7, uid: 'u1' })
+    const again = ask('/jingjiaDetail', { id: 7, uid: 'u1' })
     await vi.advanceTimersByTimeAsync(300)
     await again
     expect(fake().service.sent('/jingjiaDetail')).toEqual([
@@ -136,9 +135,9 @@ describe('post: a call sent early, while the page that makes it still loads', ()
   ])('leaves a call with %s to send its own', async (_name, params) => {
     fake().service.on('/jingjiaDetail', (sent) => ({ result: '0', id: sent.id }))
     sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
-    await expect(post('/jingjiaDetail', params)).resolves.toEqual({ result: '0', id: params.id })
+    await expect(ask('/jingjiaDetail', params)).resolves.toEqual({ kind: 'ok', reply: { result: '0', id: params.id } })
     expect(fake().service.sent('/jingjiaDetail')).toEqual([{ id: 7, uid: 'u1' }, params])
-    await post('/jingjiaDetail', { id: 7, uid: 'u1' }) // takes the early reply, so no test inherits it
+    await ask('/jingjiaDetail', { id: 7, uid: 'u1' }) // takes the early reply, so no test inherits it
   })
 
   it.each([['fail' as const], ['notJson' as const]])('does not reuse an early call that failed (%s)', async (failure) => {
@@ -146,7 +145,7 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     sendEarly('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(0)
     fake().service.on('/jingjiaDetail', DETAIL)
-    await expect(post('/jingjiaDetail', { id: 7 })).resolves.toEqual(DETAIL)
+    await expect(ask('/jingjiaDetail', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: DETAIL })
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
     expect(fake().toasts).toEqual([])
   })
@@ -155,7 +154,7 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     fake().service.on('/jingjiaDetail', DETAIL)
     sendEarly('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(EARLY_REPLY_KEEP_MS)
-    await post('/jingjiaDetail', { id: 7 })
+    await ask('/jingjiaDetail', { id: 7 })
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
   })
 
@@ -165,13 +164,13 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     sendEarly('/jingjiaDetail', { id: 7 }) // a second open of the same page sends nothing more
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().loading).toBeUndefined()
-    const call = post('/jingjiaDetail', { id: 7 })
+    const call = ask('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(799)
     expect(fake().loading).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(fake().loading).toBe('请求中...')
     await vi.advanceTimersByTimeAsync(200)
-    await expect(call).resolves.toMatchObject({ result: '1' })
+    await expect(call).resolves.toMatchObject({ kind: 'refused', reply: { result: '1' } })
     expect(fake().loading).toBeUndefined()
     expect(fake().toasts).toEqual([{ text: '竞价不存在', icon: 'none' }])
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)
@@ -180,8 +179,8 @@ describe('post: a call sent early, while the page that makes it still loads', ()
   it("fails the page's call that took an early call which then found no reply", async () => {
     fake().service.on('/jingjiaDetail', 'fail', { delayMs: 500 })
     sendEarly('/jingjiaDetail', { id: 7 })
-    const call = post('/jingjiaDetail', { id: 7 })
-    const failed = expect(call).rejects.toMatchObject({ reason: 'noReply' })
+    const call = ask('/jingjiaDetail', { id: 7 })
+    const failed = expect(call).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'noReply' } })
     await vi.advanceTimersByTimeAsync(500)
     await failed
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(1)

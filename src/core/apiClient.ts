@@ -30,6 +30,7 @@ export type Reply<P extends ServicePath> = {
   dataList?: any[]
 } & { [F in FieldName<P>]?: any }
 
+/** `refused`: a result other than 0 or 1, which no page knows how to read. */
 export type FailureReason = 'noReply' | 'status' | 'notJson' | 'refused'
 
 /** A call that brought no usable reply; the pages only need to know it failed. */
@@ -85,7 +86,7 @@ function toastNote(reply: ResultEnvelope, extra: { duration?: number; mask?: boo
   if (reply.resultNote) feedback.toast({ text: String(reply.resultNote), icon: 'none', ...extra })
 }
 
-// One indicator for all post calls: it shows while any of them has been open for longer than the delay.
+// One indicator for all calls of ask: it shows while any of them has been open for longer than the delay.
 let slowCalls = 0
 
 function watchSlowness(): () => void {
@@ -123,7 +124,7 @@ const postRequest = (path: ServicePath, params: Record<string, unknown>) => () =
 
 /**
  * Sends a call the page about to show will make, without waiting for its code. Nothing is shown for it:
- * the indicator and the note toast belong to the page's own `post`, which takes this reply.
+ * the indicator and the note toast belong to the page's own `ask`, which takes this reply.
  */
 export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> = {}): void {
   const key = callKey(path, params)
@@ -143,26 +144,35 @@ function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<
   return reply
 }
 
-export interface PostOptions {
+export interface AskOptions {
   /** The caller shows its own loading sign (a list's spinner, a live refresh): no indicator for this call. */
   quiet?: boolean
 }
 
-/** The pages' one door to the service. */
-export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: PostOptions = {}): Promise<Reply<P>> {
+/**
+ * How a call ended. `refused`: the service said no (result 1), its note already shown as a toast. `failed`: no
+ * usable reply (none, a bad status or body, a result the client does not know), nothing shown.
+ */
+export type Answer<P extends ServicePath = ServicePath> =
+  { kind: 'ok'; reply: Reply<P> } | { kind: 'refused'; note: string; reply: Reply<P> } | { kind: 'failed'; cause: CallFailed }
+
+/** The pages' one door to the service: resolves with the call's answer, never rejects. */
+export async function ask<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: AskOptions = {}): Promise<Answer<P>> {
   const callEnded = options.quiet ? () => undefined : watchSlowness()
   let reply: ResultEnvelope
   try {
     reply = await (takeEarly(path, params) ?? send(postRequest(path, params)))
+  } catch (error) {
+    return { kind: 'failed', cause: error instanceof CallFailed ? error : new CallFailed('noReply', { cause: error }) }
   } finally {
     callEnded()
   }
-  if (isOk(reply)) return reply
+  if (isOk(reply)) return { kind: 'ok', reply }
   if (resultIs(reply, '1')) {
     toastNote(reply)
-    return reply
+    return { kind: 'refused', note: reply.resultNote ? String(reply.resultNote) : '', reply }
   }
-  throw new CallFailed('refused')
+  return { kind: 'failed', cause: new CallFailed('refused') }
 }
 
 // Calls in flight of fetch and up together; only used to know when the last one has ended.

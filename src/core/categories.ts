@@ -1,4 +1,4 @@
-import { isOk, post } from './apiClient'
+import { ask } from './apiClient'
 
 export interface CategoryEntry {
   id: string | number
@@ -24,9 +24,9 @@ function rowsOf(value: unknown): RawEntry[] {
 /** The two-level category tree of `/categoryList`; empty when the call fails or is refused. */
 /** The category tree, or undefined when the service could not give it. */
 export async function fetchCategoryTree(): Promise<CategoryNode[] | undefined> {
-  const reply = await post('/categoryList').catch(() => undefined)
-  if (!reply || !isOk(reply)) return undefined
-  return rowsOf(reply.dataList).map((row) => ({ ...entryOf(row), children: rowsOf(row.categoryList).map(entryOf) }))
+  const answer = await ask('/categoryList')
+  if (answer.kind !== 'ok') return undefined
+  return rowsOf(answer.reply.dataList).map((row) => ({ ...entryOf(row), children: rowsOf(row.categoryList).map(entryOf) }))
 }
 
 export async function loadCategoryTree(): Promise<CategoryNode[]> {

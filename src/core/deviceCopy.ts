@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { CallFailed, callKey, isOk, post, type PostOptions, type ResultEnvelope, type ServicePath } from './apiClient'
+import { ask, CallFailed, callKey, isOk, type Answer, type AskOptions, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -85,30 +85,27 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof CallFailed && error.reason === 'noReply'
 }
 
-export interface KeptReply {
-  reply: ResultEnvelope
-  /** The reply is the device copy: the network did not answer. */
-  copied: boolean
-}
+/** An answer whose good reply may be the device copy: `copied` says the network did not answer. */
+export type KeptAnswer = { kind: 'ok'; reply: ResultEnvelope; copied: boolean } | Exclude<Answer, { kind: 'ok' }>
 
 /**
- * `post`, keeping a good reply on the device and standing in the kept one when no reply came (with
- * `withCopy` false, a plain post). Undefined when the call failed and no copy stands in.
+ * `ask`, keeping a good reply on the device and standing in the kept one when no reply came (with
+ * `withCopy` false, a plain ask).
  */
-export async function postKept(
+export async function askKept(
   path: ServicePath,
   params: Record<string, unknown>,
   withCopy = true,
-  options: PostOptions = {},
-): Promise<KeptReply | undefined> {
-  try {
-    const reply = await post(path, params, options)
-    if (withCopy && isOk(reply)) keepCopy(path, params, reply)
-    return { reply, copied: false }
-  } catch (error) {
-    const copy = withCopy && isNetworkFailure(error) ? readCopy(path, params) : undefined
-    return copy ? { reply: copy, copied: true } : undefined
+  options: AskOptions = {},
+): Promise<KeptAnswer> {
+  const answer = await ask(path, params, options)
+  if (answer.kind === 'ok') {
+    if (withCopy) keepCopy(path, params, answer.reply)
+    return { ...answer, copied: false }
   }
+  const copy = withCopy && answer.kind === 'failed' && isNetworkFailure(answer.cause) ? readCopy(path, params) : undefined
+  // only good replies are kept, so a copy that is none is not one of ours
+  return copy && isOk(copy) ? { kind: 'ok', reply: copy, copied: true } : answer
 }
 
 /** How a page's read stands: the first one under way, a record on screen, or none after a failed read. */
@@ -123,8 +120,8 @@ export function keptReads() {
     async read(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
       // asked again after a failure: the page shows the read under way rather than the failure
       if (reads.status === 'error') reads.status = 'loading'
-      const kept = await postKept(path, params)
-      if (!kept || !isOk(kept.reply)) {
+      const kept = await askKept(path, params)
+      if (kept.kind !== 'ok') {
         if (reads.status === 'loading') reads.status = 'error'
         return undefined
       }

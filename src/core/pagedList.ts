@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { isOk, type ServicePath } from './apiClient'
-import { postKept } from './deviceCopy'
+import type { ServicePath } from './apiClient'
+import { askKept } from './deviceCopy'
+import { newestOnly } from './newestOnly'
 
 /** One page size for every list of the app. */
 export const PAGE_SIZE = 10
@@ -34,10 +35,10 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
   let started = false
   let lastFinished = 0
   let requested = 0
-  // Bumped by each reload: a reply asked for before it belongs to a selection the page has left.
-  let selection = 0
+  // Each reload leaves the pages asked before behind: they belong to a selection the page has left.
+  const selection = newestOnly()
 
-  function ask(page: number) {
+  function askPage(page: number) {
     requested = page
     list.status = 'loading'
     void list.upCallback(page, PAGE_SIZE)
@@ -49,19 +50,19 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
     copied: false,
 
     async upCallback(page: number, size: number) {
-      const askedFor = selection
+      const current = selection.join()
       const params = { ...options.params(), nowPage: page, pageSize: size }
       // only page 1 has a device copy: it is what a page opened without a network shows
       // the list control shows its own loading sign: no second one over it
-      const kept = await postKept(options.path(), params, page === 1, { quiet: true })
-      if (askedFor !== selection) return
-      if (!kept) {
+      const kept = await askKept(options.path(), params, page === 1, { quiet: true })
+      if (!current()) return
+      if (kept.kind === 'failed') {
         list.failPage()
         return
       }
-      const { reply, copied } = kept
+      const { reply } = kept
       const rows: Row[] = Array.isArray(reply.dataList) ? reply.dataList : []
-      if (copied) {
+      if (kept.kind === 'ok' && kept.copied) {
         list.dataList = [...rows]
         list.copied = true
         list.failPage()
@@ -72,7 +73,7 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
         list.dataList = []
         list.copied = false
       }
-      if (isOk(reply)) {
+      if (kept.kind === 'ok') {
         if (page === 1) list.dataList = [...rows]
         else list.dataList.push(...rows)
       }
@@ -91,9 +92,9 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
 
     reload() {
       if (!started) return
-      selection += 1
+      selection.drop()
       lastFinished = 0
-      ask(1)
+      askPage(1)
     },
 
     downCallback() {
@@ -103,12 +104,12 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
     start() {
       if (started) return
       started = true
-      ask(1)
+      askPage(1)
     },
 
     loadMore() {
-      if (list.status === 'more') ask(lastFinished + 1)
-      else if (list.status === 'error') ask(requested)
+      if (list.status === 'more') askPage(lastFinished + 1)
+      else if (list.status === 'error') askPage(requested)
     },
   }) as PagedList<Row>
   return list

@@ -1,5 +1,5 @@
 import { feedback } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { checktel } from '@/core/utils'
 
 export const CODE_SECONDS = 60
@@ -54,9 +54,9 @@ export function smsCode(state: CodeFields) {
     if (!checktel(state.phone)) return
     state.codeStatus = 'sending'
     feedback.showLoading('正在获取验证码', true)
-    const reply = await post('/sendSms', { phone: state.phone }).catch(() => undefined)
+    const answer = await ask('/sendSms', { phone: state.phone })
     feedback.hideLoading()
-    if (!reply || !isOk(reply)) {
+    if (answer.kind !== 'ok') {
       state.codeStatus = 'idle'
       return
     }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
+import { newestOnly } from '@/core/newestOnly'
 import { indexPoints, type IndexPoint, type IndexReply } from './indexSeries'
 
 export const PERIODS = ['近一个月', '近三个月', '近六个月'] as const
@@ -19,18 +20,18 @@ export function indexChart(coalType: number) {
     empty: false,
   })
   let loaded = false
-  let asked = 0
+  const reads = newestOnly()
   let disposed = false
 
   async function load(period: number) {
-    const ask = ++asked
+    const newest = reads.begin()
     state.failed = false
-    const reply = await post('/coalIndex', { coalType, type: period }).catch(() => undefined)
+    const answer = await ask('/coalIndex', { coalType, type: period })
     // a reply for a period the user has left, or for a chart that has gone, is dropped
-    if (disposed || ask !== asked) return
-    if (reply && isOk(reply)) {
-      state.reply = reply as IndexReply
-      state.points = indexPoints(reply.dataList)
+    if (disposed || !newest()) return
+    if (answer.kind === 'ok') {
+      state.reply = answer.reply as IndexReply
+      state.points = indexPoints(answer.reply.dataList)
       state.empty = state.points.length === 0
       state.shownPeriod = period
       loaded = true

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { isOk, type ServicePath } from '@/core/apiClient'
-import { postKept, type ReadStatus } from '@/core/deviceCopy'
+import type { ServicePath } from '@/core/apiClient'
+import { askKept, type ReadStatus } from '@/core/deviceCopy'
+import { newestOnly } from '@/core/newestOnly'
 import { uid } from '@/core/navigation'
 
 export type DetailStatus = ReadStatus
@@ -17,27 +18,27 @@ export interface DetailRead {
  */
 export function detailRecord<Record extends { isCollection?: unknown }>(read: () => DetailRead) {
   let readAs: string | undefined
-  let reads = 0
+  const reads = newestOnly()
 
   const record = reactive({
     detail: {} as Record,
     status: 'loading' as DetailStatus,
     copied: false,
     async load() {
-      const mine = ++reads
+      const newest = reads.begin()
       readAs = uid()
       // asked again after a failure: the page shows the read under way rather than the failure
       if (record.status === 'error') record.status = 'loading'
       const { path, params } = read()
-      const kept = await postKept(path, params)
-      if (mine !== reads) return
-      // what the service gave this page stays on screen rather than the older copy
-      if (kept?.copied && record.status === 'done' && !record.copied) return
-      if (kept && isOk(kept.reply)) {
+      const kept = await askKept(path, params)
+      if (!newest()) return
+      if (kept.kind === 'ok') {
+        // what the service gave this page stays on screen rather than the older copy
+        if (kept.copied && record.status === 'done' && !record.copied) return
         record.detail = kept.reply as typeof record.detail
         record.status = 'done'
         record.copied = kept.copied
-      } else if (kept && record.copied) {
+      } else if (kept.kind === 'refused' && record.copied) {
         // the service answered with a refusal: what the device kept is not shown in its place
         record.copied = false
         record.status = 'error'

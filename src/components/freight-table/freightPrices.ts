@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
+import { newestOnly } from '@/core/newestOnly'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
@@ -42,20 +43,20 @@ export function freightLines(row: FreightRow): FreightEntry[][] {
  */
 export function freightPrices() {
   const state = reactive({ kind: 0 as FreightKind, rows: [] as FreightRow[] })
-  let asked = 0
+  const reads = newestOnly()
   let shownKind: FreightKind = 0
 
   async function load() {
-    const mine = ++asked
+    const newest = reads.begin()
     const kind = state.kind
-    const reply = await post('/freightPriceList', { type: kind }).catch(() => undefined)
-    if (mine !== asked) return
-    if (!reply) {
+    const answer = await ask('/freightPriceList', { type: kind })
+    if (!newest()) return
+    if (answer.kind === 'failed') {
       state.kind = shownKind
       return
     }
     // a refused reply brings its rows too, usually none
-    state.rows = Array.isArray(reply.dataList) ? reply.dataList : []
+    state.rows = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
     shownKind = kind
   }
 

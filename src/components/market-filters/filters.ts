@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { loadCategoryTree, type CategoryEntry, type CategoryNode } from '@/core/categories'
 
 export interface FilterOption {
@@ -61,8 +61,8 @@ export function marketFilters(onChange: () => void) {
   const chips = computed<CategoryEntry[]>(() => state.columns[state.current]?.children ?? [])
 
   async function loadOptions(path: '/skuList' | '/sulfurList', menu: MenuName) {
-    const reply = await post(path).catch(() => undefined)
-    if (reply && isOk(reply)) state.options[menu].push(...optionsOf(reply.dataList))
+    const answer = await ask(path)
+    if (answer.kind === 'ok') state.options[menu].push(...optionsOf(answer.reply.dataList))
   }
 
   async function loadCategories() {

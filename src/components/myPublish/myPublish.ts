@@ -1,5 +1,5 @@
 import { feedback } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { uid } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { submitOnce } from '@/core/submitOnce'
@@ -24,9 +24,9 @@ export function myPublishList(type: number) {
     return guard.run(async () => {
       const confirmed = await feedback.modal({ title: '提示', content: DELETE_TEXT, cancelText: '取消', confirmText: '删除' })
       if (!confirmed) return
-      const reply = await post('/delInfo', { uid: uid(), id: item.id, type }).catch(() => undefined)
-      if (!reply) feedback.toast({ text: '删除失败，请检查网络后重试', icon: 'none' })
-      if (!reply || !isOk(reply)) return
+      const answer = await ask('/delInfo', { uid: uid(), id: item.id, type })
+      if (answer.kind === 'failed') feedback.toast({ text: '删除失败，请检查网络后重试', icon: 'none' })
+      if (answer.kind !== 'ok') return
       // by id: the rows may have moved while the dialog was open or the reply was out
       const at = list.dataList.findIndex((row) => String(row.id) === String(item.id))
       if (at >= 0) list.dataList.splice(at, 1)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
-import { CallFailed, isOk, post } from '@/core/apiClient'
+import { ask, CallFailed } from '@/core/apiClient'
 import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -69,11 +69,10 @@ export function publishForm<F extends DraftValues>(options: PublishFormOptions<F
         feedback.toast({ text: problem, icon: 'none' })
         return
       }
-      let failure: unknown
-      const reply = await post(options.path, { ...form, uid: uid() }).catch((error: unknown) => void (failure = error))
+      const answer = await ask(options.path, { ...form, uid: uid() })
       // every value stays for the next try; a refusal's note is already shown by the client
-      if (!reply) feedback.toast({ text: submitFailureText(failure), icon: 'none' })
-      if (!reply || !isOk(reply)) return
+      if (answer.kind === 'failed') feedback.toast({ text: submitFailureText(answer.cause), icon: 'none' })
+      if (answer.kind !== 'ok') return
       draft.discard()
       feedback.toast({ text: '提交成功', icon: 'success' })
       backLater(BACK_AFTER_SUCCESS_MS)

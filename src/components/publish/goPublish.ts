@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { pushTo, signInGate, uid } from '@/core/navigation'
 
 export interface PublishEntry {
@@ -44,8 +44,8 @@ export function gateDialog(gate: CompanyGate) {
 
 /** Which gate a trader without a listed company meets: their applications, read when the list is empty. */
 async function companyGate(): Promise<CompanyGate> {
-  const reply = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 }).catch(() => undefined)
-  const rows = reply && isOk(reply) && Array.isArray(reply.dataList) ? reply.dataList : []
+  const answer = await ask('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
+  const rows = answer.kind === 'ok' && Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
   return rows.some((row: { checkStatus?: unknown }) => String(row?.checkStatus ?? '') === '0') ? 'underReview' : 'certify'
 }
 
@@ -65,8 +65,9 @@ export async function goPublish(
     pushTo(path, title, needLogin)
     return
   }
-  const reply = await post('/companyList', { uid: uid() }).catch(() => undefined)
-  if (!reply || !isOk(reply)) return
+  const answer = await ask('/companyList', { uid: uid() })
+  if (answer.kind !== 'ok') return
+  const { reply } = answer
   const companies = Array.isArray(reply.dataList) ? reply.dataList : []
   if (companies.length === 0) {
     askCertification(await companyGate())

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isOk, post, type ServicePath } from '@/core/apiClient'
+import { ask, type ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -33,8 +33,9 @@ export interface ServiceItem {
 export function serviceList(kind: ServiceKind) {
   const state = reactive({ rows: [] as ServiceItem[], phone: '', ydImage: '' })
   async function load() {
-    const reply = await post(listCall(kind)).catch(() => undefined)
-    if (!reply || !isOk(reply)) return
+    const answer = await ask(listCall(kind))
+    if (answer.kind !== 'ok') return
+    const { reply } = answer
     state.rows = Array.isArray(reply.dataList) ? reply.dataList : []
     state.phone = shown(reply.phone)
     state.ydImage = shown(reply.ydImage)

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
 import { M_COLOR_TEXT } from '@/app/config'
-import { isOk, post, type ResultEnvelope } from '../apiClient'
+import { ask, type ResultEnvelope } from '../apiClient'
+import { newestOnly } from '../newestOnly'
 import { call, previewImg } from '../helpers'
 import { pushTo, signedIn, signInGate, uid, withQuery } from '../navigation'
 import { submitOnce } from '../submitOnce'
@@ -43,9 +44,9 @@ export type QuoteRecord = { [F in RowFieldName<'/jingjiaDetail'> & RowFieldName<
 
 /** Certified companies of the signed-in user, or undefined when the call failed. */
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
-  const reply = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 }).catch(() => undefined)
-  if (!reply || !isOk(reply)) return undefined
-  const rows: Record<string, unknown>[] = Array.isArray(reply.dataList) ? reply.dataList : []
+  const answer = await ask('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
+  if (answer.kind !== 'ok') return undefined
+  const rows: Record<string, unknown>[] = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
   return rows
     .filter((row) => String(row.checkStatus) === '1')
     .map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
@@ -71,7 +72,7 @@ export function auctionDetailPage(kind: AuctionKind) {
   const reminding = submitOnce()
   const registering = submitOnce()
   const uploading = submitOnce()
-  let latestLoad = 0
+  const loads = newestOnly()
   let stopListening: (() => void) | undefined
   let liveTimer: ReturnType<typeof setInterval> | undefined
   let hidden = false
@@ -113,12 +114,11 @@ export function auctionDetailPage(kind: AuctionKind) {
    * A live refresh (`quiet`) shows no loading sign.
    */
   async function init(quiet = false): Promise<ResultEnvelope | undefined> {
-    const mine = ++latestLoad
+    const newest = loads.begin()
     if (!quiet) state.loading += 1
-    const reply = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet })
-      .catch(() => undefined)
-      .finally(() => !quiet && (state.loading -= 1))
-    if (mine !== latestLoad || !reply || !isOk(reply)) return undefined
+    const answer = await ask(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
+    if (!newest() || answer.kind !== 'ok') return undefined
+    const reply = answer.reply
     const endMs = parseServiceTime(reply[kind.fields.end])
     const beginMs = parseServiceTime(reply[kind.fields.detailBegin])
     // without both times no state can be told: keep what is shown
@@ -161,10 +161,8 @@ export function auctionDetailPage(kind: AuctionKind) {
     state.show2 = false
     return registering.run(async () => {
       const sent: SharedParams<'register'> = { uid: uid(), companyId }
-      const reply = await post(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) }).catch(
-        () => undefined,
-      )
-      if (!reply || !isOk(reply)) return
+      const answer = await ask(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) })
+      if (answer.kind !== 'ok') return
       feedback.toast({ text: '报名成功~', icon: 'none' })
       await init()
     })
@@ -178,8 +176,8 @@ export function auctionDetailPage(kind: AuctionKind) {
       const registrationId = shown(state.obj?.[kind.params.registrationId])
       // the service acts only on the caller's own registration, so the voucher call says who calls
       const sent: SharedParams<'voucher'> = { uid: uid(), voucher }
-      const reply = await post(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId }).catch(() => undefined)
-      if (!reply || !isOk(reply)) return
+      const answer = await ask(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId })
+      if (answer.kind !== 'ok') return
       feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
       await init()
     })
@@ -271,7 +269,7 @@ export function auctionDetailPage(kind: AuctionKind) {
     onUnload() {
       stopLive()
       stopListening?.()
-      latestLoad += 1
+      loads.drop()
     },
   }
 }

@@ -1,7 +1,8 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
-import { isOk, post } from '../apiClient'
+import { ask } from '../apiClient'
+import { newestOnly } from '../newestOnly'
 import { backLater, uid } from '../navigation'
 import { submitOnce } from '../submitOnce'
 import { shown } from './detailRules'
@@ -52,7 +53,7 @@ export function auctionHallPage(kind: AuctionKind) {
     notice: '',
   })
   const quoting = submitOnce()
-  let latestLoad = 0
+  const loads = newestOnly()
   let liveTimer: ReturnType<typeof setInterval> | undefined
   let hidden = false
 
@@ -93,16 +94,14 @@ export function auctionHallPage(kind: AuctionKind) {
 
   /** Loads the hall; of overlapping loads only the newest is shown. Resolves with the reply read, shown or not. */
   async function load(mode: LoadMode = 'open'): Promise<LotReply | undefined> {
-    const mine = ++latestLoad
+    const newest = loads.begin()
     // a refresh the trader did not ask for shows no loading sign (and no mask over the bid button)
     const quiet = mode === 'live'
     if (!quiet) state.loading += 1
-    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet })
-      .catch(() => undefined)
-      .finally(() => !quiet && (state.loading -= 1))
-    if (!answer || !isOk(answer) || !Array.isArray(answer.dataList)) return undefined
-    const reply = normalised(answer, kind)
-    if (mine !== latestLoad) return reply
+    const answer = await ask(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
+    if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return undefined
+    const reply = normalised(answer.reply, kind)
+    if (!newest()) return reply
     const wonNow = Number(reply.istan) === 1
     // every documented load shows the win again; a live refresh only when the win is new
     if (wonNow && (mode === 'open' || Number(state.obj?.istan) !== 1)) void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
@@ -175,14 +174,10 @@ export function auctionHallPage(kind: AuctionKind) {
       if (!obj || state.money === '') return
       const money = state.money
       state.notice = ''
-      let lost = false
       const sent: SharedParams<'quote'> = { uid: uid(), companyId: shown(obj.companyId), money }
-      const reply = await post(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) }).catch(() => {
-        lost = true
-        return undefined
-      })
-      if (lost) return confirmLostQuote(money)
-      if (!reply || !isOk(reply)) return
+      const answer = await ask(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) })
+      if (answer.kind === 'failed') return confirmLostQuote(money)
+      if (answer.kind !== 'ok') return
       return succeeded('报价成功')
     })
   }
@@ -223,7 +218,7 @@ export function auctionHallPage(kind: AuctionKind) {
     },
     onUnload() {
       stopLive()
-      latestLoad += 1
+      loads.drop()
     },
   }
 }

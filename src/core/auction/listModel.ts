@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { isOk, post } from '../apiClient'
+import { ask } from '../apiClient'
 import { pushTo, signInGate, uid, withQuery } from '../navigation'
 import { createPagedList } from '../pagedList'
 import { shown } from './detailRules'
@@ -36,8 +36,8 @@ export function auctionListPage(kind: AuctionKind) {
   }
 
   async function loadBanners() {
-    const reply = await post('/bannerList', { wzType: kind.bannerType }).catch(() => undefined)
-    if (reply && isOk(reply) && Array.isArray(reply.dataList)) state.list = reply.dataList
+    const answer = await ask('/bannerList', { wzType: kind.bannerType })
+    if (answer.kind === 'ok' && Array.isArray(answer.reply.dataList)) state.list = answer.reply.dataList
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, stack, type Query } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { shown } from '@/core/recordTexts'
@@ -24,8 +24,9 @@ export function applyPage() {
   const sending = submitOnce()
 
   async function loadChoices() {
-    const reply = await post(listCall(state.type)).catch(() => undefined)
-    if (!reply || !isOk(reply)) return
+    const answer = await ask(listCall(state.type))
+    if (answer.kind !== 'ok') return
+    const { reply } = answer
     state.rows = Array.isArray(reply.dataList) ? reply.dataList : []
     if (state.id !== '') state.chosen = state.rows.find((row) => shown(row.id) === state.id)
   }
@@ -42,8 +43,8 @@ export function applyPage() {
     }
     // the service knows the item by its name
     const params = { uid: uid(), name: shown(state.chosen.name), type: state.type, remark: state.remark }
-    const reply = await post('/intentionApply', params).catch(() => undefined)
-    if (!reply || !isOk(reply)) return false
+    const answer = await ask('/intentionApply', params)
+    if (answer.kind !== 'ok') return false
     await feedback.modal({
       title: '提交成功',
       content: '请耐心等待工作人员与您联系',

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, type Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { back, whileOnTop } from '@/core/navigation'
 import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
@@ -24,10 +24,10 @@ export function bindPage() {
     if (!state.code) return feedback.toast({ text: '请输入验证码', icon: 'none' })
     state.binding = true
     const onTop = whileOnTop()
-    const reply = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code }).catch(() => undefined)
+    const answer = await ask('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code })
     state.binding = false
-    if (!reply || !isOk(reply)) return
-    startSession(reply.uid)
+    if (answer.kind !== 'ok') return
+    startSession(answer.reply.uid)
     // past the sign-in page, to the page that asked for sign-in
     if (onTop()) back(2)
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, stack } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
+import { ask, type ResultEnvelope } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { validate } from '@/core/utils'
@@ -56,13 +56,13 @@ export function applyPage() {
 
   async function loadCompany() {
     state.status = 'loading'
-    const reply = await post('/companyDetail', { uid: uid(), companyId: state.id }).catch(() => undefined)
-    if (!reply || !isOk(reply)) {
+    const answer = await ask('/companyDetail', { uid: uid(), companyId: state.id })
+    if (answer.kind !== 'ok') {
       // sent now, it would overwrite the company under this id with a blank record
       state.status = 'error'
       return
     }
-    state.form = recordOf(reply)
+    state.form = recordOf(answer.reply)
     state.status = 'ready'
   }
 
@@ -79,8 +79,8 @@ export function applyPage() {
 
   async function save(): Promise<boolean> {
     if (!filledIn()) return false
-    const reply = await post('/saveCompany', { ...state.form, uid: uid(), companyId: state.id }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return false
+    const answer = await ask('/saveCompany', { ...state.form, uid: uid(), companyId: state.id })
+    if (answer.kind !== 'ok') return false
     await feedback.modal({
       title: '提交成功',
       content: '请耐心等待平台审核',

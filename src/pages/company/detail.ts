@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { previewImg } from '@/core/helpers'
 import { uid } from '@/core/navigation'
 import type { CompanyRow } from './states'
@@ -13,12 +13,12 @@ export function detailPage() {
 
   async function load() {
     state.status = 'loading'
-    const reply = await post('/companyDetail', { uid: uid(), companyId: id }).catch(() => undefined)
-    if (!reply || !isOk(reply)) {
+    const answer = await ask('/companyDetail', { uid: uid(), companyId: id })
+    if (answer.kind !== 'ok') {
       state.status = 'error'
       return
     }
-    state.record = reply
+    state.record = answer.reply
     state.status = 'ready'
   }
 

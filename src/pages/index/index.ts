@@ -1,7 +1,7 @@
 import { computed, reactive, watch } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
+import { ask, type Answer, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { BiddingRecord } from '@/components/bidding/card'
@@ -38,13 +38,14 @@ function rowsOf<Row extends object>(value: unknown): Row[] {
  */
 async function paintKept<Row extends object>(
   key: string,
-  call: Promise<ResultEnvelope>,
+  call: Promise<Answer>,
   paint: (rows: Row[]) => void,
 ): Promise<ResultEnvelope | undefined> {
   const kept = storage.get<unknown>(key)
   if (Array.isArray(kept)) paint(rowsOf(kept))
-  const reply = await call.catch(() => undefined)
-  if (!reply || !isOk(reply)) return undefined
+  const answer = await call
+  if (answer.kind !== 'ok') return undefined
+  const { reply } = answer
   const rows = rowsOf<Row>(reply.dataList)
   storage.set(key, rows)
   paint(rows)
@@ -105,7 +106,7 @@ export function indexPage() {
   // Without a reply the banners and the menu of the last start stay up rather than a blank carousel and grid.
   async function loadBanners() {
     state.bannersFailed = false
-    const reply = await paintKept(BANNERS_KEY, post('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
+    const reply = await paintKept(BANNERS_KEY, ask('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
     state.bannersFailed = !reply && state.list.length === 0
   }
 
@@ -113,7 +114,7 @@ export function indexPage() {
     state.menuFailed = false
     state.figuresFailed = false
     state.menuWaiting = state.arr.length === 0
-    const reply = await paintKept(MENU_KEY, post('/kingKongDistrictList'), applyMenu)
+    const reply = await paintKept(MENU_KEY, ask('/kingKongDistrictList'), applyMenu)
     state.menuWaiting = false
     // the price indices come with the menu, but only ever from the service
     if (reply) state.data = reply

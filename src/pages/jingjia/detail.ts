@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { stack, type Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 
 const BIDDING_NOTICE = '1'
@@ -11,8 +11,9 @@ export function noticeDetailPage() {
 
   async function load() {
     const bidding = state.type === BIDDING_NOTICE
-    const reply = await post(bidding ? '/biddingNoticeDetail' : '/noticeDetail', { id: state.id }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return
+    const answer = await ask(bidding ? '/biddingNoticeDetail' : '/noticeDetail', { id: state.id })
+    if (answer.kind !== 'ok') return
+    const { reply } = answer
     state.content = String(reply.content ?? '')
     state.shareTitle = String(reply.name ?? '')
     state.shareDesc = bidding ? String(reply.beginDate ?? '') : ''

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, wechat } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { back, pushTo, whileOnTop, withQuery } from '@/core/navigation'
 import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
@@ -40,8 +40,9 @@ export function loginPage() {
     if (!state.checked) return toast(AGREEMENT_NEEDED)
     return signInWith(async () => {
       const onTop = whileOnTop()
-      const reply = await post('/userLogin', { phone: state.phone, code: state.code }).catch(() => undefined)
-      if (!reply || !isOk(reply)) return
+      const answer = await ask('/userLogin', { phone: state.phone, code: state.code })
+      if (answer.kind !== 'ok') return
+      const { reply } = answer
       if (String(reply.status) !== '1') return toast('账号已禁用')
       startSession(reply.uid)
       if (onTop()) back()
@@ -55,8 +56,9 @@ export function loginPage() {
       const onTop = whileOnTop()
       const unionId = await wechat.signIn().catch(() => undefined)
       if (!unionId) return
-      const reply = await post('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId }).catch(() => undefined)
-      if (!reply || !isOk(reply)) return
+      const answer = await ask('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId })
+      if (answer.kind !== 'ok') return
+      const { reply } = answer
       if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))
       startSession(reply.uid, reply.phone)
       if (onTop()) back()

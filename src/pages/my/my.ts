@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
-import { isOk, post, type ResultEnvelope } from '@/core/apiClient'
+import { ask, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, reLaunchTo, signInGate, uid } from '@/core/navigation'
 import { endSession, SESSION_ENDED } from '@/core/session'
 import { useStore } from '@/core/store'
@@ -49,9 +49,10 @@ export function myPage() {
   async function loadProfile() {
     const asked = uid()
     if (!asked) return
-    const reply = await post('/centerInfo', { uid: asked }).catch(() => undefined)
+    const answer = await ask('/centerInfo', { uid: asked })
     // signed out (or in as someone else) while the reply was on its way
-    if (!reply || !isOk(reply) || uid() !== asked) return
+    if (answer.kind !== 'ok' || uid() !== asked) return
+    const { reply } = answer
     const { result: _result, resultNote: _note, serverTime: _time, ...record } = reply
     state.userInfo = record
     storage.set('userInfo', record)
@@ -59,8 +60,8 @@ export function myPage() {
   }
 
   async function deleteAccount(): Promise<boolean> {
-    const reply = await post('/deleteMember', { uid: uid() }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return false
+    const answer = await ask('/deleteMember', { uid: uid() })
+    if (answer.kind !== 'ok') return false
     endSession()
     reLaunchTo('/pages/index/index')
     return true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { SORT_OPTIONS, type FilterOption, type MenuName } from '@/components/market-filters/filters'
@@ -39,8 +39,8 @@ export function resultPage() {
   })
 
   async function loadOptions(path: '/skuList' | '/sulfurList', into: FilterOption[]) {
-    const reply = await post(path).catch(() => undefined)
-    if (reply && isOk(reply)) into.push(...optionsOf(reply.dataList))
+    const answer = await ask(path)
+    if (answer.kind === 'ok') into.push(...optionsOf(answer.reply.dataList))
   }
 
   const filters = {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { device, feedback, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { pushTo, switchTo, withQuery } from '@/core/navigation'
 import { endSession } from '@/core/session'
 import { submitOnce } from '@/core/submitOnce'
@@ -23,8 +23,9 @@ export function setPage() {
       state.version = installed.name
       storage.set('version', installed.name)
     }
-    const reply = await post('/getversion').catch(() => undefined)
-    if (!reply || !isOk(reply)) return
+    const answer = await ask('/getversion')
+    if (answer.kind !== 'ok') return
+    const { reply } = answer
     state.upgrade = reply
     storage.set('upgrade', reply)
     state.hasNew = isNewer(reply.versionName, state.version)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, storage } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { backLater, uid, whileOnTop } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { pickAndUpload } from '@/core/upload'
@@ -32,12 +32,12 @@ export function userinfoPage() {
   // Without the whole record a save would blank every field the service holds beyond the ones shown here.
   async function fetchRecord() {
     state.status = 'loading'
-    const reply = await post('/centerInfo', { uid: uid() }).catch(() => undefined)
-    if (!reply || !isOk(reply)) {
+    const answer = await ask('/centerInfo', { uid: uid() })
+    if (answer.kind !== 'ok') {
       state.status = 'error'
       return
     }
-    const { result: _result, resultNote: _note, serverTime: _time, ...record } = reply
+    const { result: _result, resultNote: _note, serverTime: _time, ...record } = answer.reply
     take(record)
   }
 
@@ -48,8 +48,8 @@ export function userinfoPage() {
     }
     const record = { ...state.userInfo }
     const onTop = whileOnTop()
-    const reply = await post('/updateMemberInfo', { ...record, uid: uid() }).catch(() => undefined)
-    if (!reply || !isOk(reply)) return false
+    const answer = await ask('/updateMemberInfo', { ...record, uid: uid() })
+    if (answer.kind !== 'ok') return false
     storage.set('userInfo', record)
     if (!onTop()) return true
     feedback.toast({ text: '已提交', icon: 'none' })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ShareTarget } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -19,9 +19,9 @@ export function weituojiancePage() {
   const currentRow = (): InspectionItem => state.rows[state.current] ?? {}
 
   async function load() {
-    const reply = await post('/commissionTestList').catch(() => undefined)
-    if (!reply || !isOk(reply) || !Array.isArray(reply.dataList)) return
-    state.rows = reply.dataList
+    const answer = await ask('/commissionTestList')
+    if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return
+    state.rows = answer.reply.dataList
     state.current = 0
   }
 

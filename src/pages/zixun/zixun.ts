@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { isOk, post } from '@/core/apiClient'
+import { ask } from '@/core/apiClient'
 import { createPagedList } from '@/core/pagedList'
 import type { Field } from '@/core/records'
 import type { NewsRow } from '@/components/news-rows/news'
@@ -37,9 +37,12 @@ export function zixunPage() {
   })
 
   async function loadGroups() {
-    const reply = await post('/cliqueList').catch(() => undefined)
-    if (!reply || !isOk(reply) || !Array.isArray(reply.dataList)) return
-    state.groups = [ALL, ...reply.dataList.map((row: { id?: Field; name?: Field }) => ({ id: shown(row.id), name: shown(row.name) }))]
+    const answer = await ask('/cliqueList')
+    if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return
+    state.groups = [
+      ALL,
+      ...answer.reply.dataList.map((row: { id?: Field; name?: Field }) => ({ id: shown(row.id), name: shown(row.name) })),
+    ]
   }
 
   return {
