@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform'
 import { fake } from '@/platform/fake'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import { ask, CallFailed, EARLY_REPLY_KEEP_MS, fetch, sendEarly, up } from './apiClient'
+import { post, CallFailed, EARLY_REPLY_KEEP_MS, fetch, sendEarly, up } from './apiClient'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('ask: loading indicator', () => {
+describe('post: loading indicator', () => {
   it('shows nothing for a call answered within 800 ms', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: 799 })
-    const call = ask('/bannerList')
+    const call = post('/bannerList')
     await vi.advanceTimersByTimeAsync(799)
     await call
     await vi.advanceTimersByTimeAsync(1000)
@@ -19,7 +19,7 @@ describe('ask: loading indicator', () => {
 
   it('shows "请求中..." with its mask from 800 ms until the reply of a slow call', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: 2000 })
-    const call = ask('/bannerList')
+    const call = post('/bannerList')
     await vi.advanceTimersByTimeAsync(799)
     expect(fake().loading).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
@@ -36,9 +36,9 @@ describe('ask: loading indicator', () => {
     fake().service.on('/newsList', { result: '0' }, { delayMs: 1500 })
     fake().service.on('/resourceList', { result: '0' }, { delayMs: 3000 })
     fake().service.on('/online', { result: '0' }, { delayMs: 100 })
-    const calls = [ask('/newsList'), ask('/resourceList')]
+    const calls = [post('/newsList'), post('/resourceList')]
     await vi.advanceTimersByTimeAsync(1000)
-    calls.push(ask('/online'))
+    calls.push(post('/online'))
     await vi.advanceTimersByTimeAsync(600)
     expect(fake().loading).toBe('请求中...')
     await vi.advanceTimersByTimeAsync(1400)
@@ -48,7 +48,7 @@ describe('ask: loading indicator', () => {
 
   it('hides the indicator of a call that times out, and fails it without a message', async () => {
     fake().service.on('/bannerList', { result: '0' }, { delayMs: CALL_TIMEOUT_MS + 1 })
-    const call = ask('/bannerList')
+    const call = post('/bannerList')
     const failed = expect(call).resolves.toEqual({ kind: 'failed', cause: expect.any(CallFailed) })
     await vi.advanceTimersByTimeAsync(800)
     expect(fake().loading).toBe('请求中...')
@@ -59,17 +59,17 @@ describe('ask: loading indicator', () => {
   })
 })
 
-describe('ask: screening', () => {
+describe('post: screening', () => {
   it('posts the params as the body to the base address followed by the path', async () => {
     const send = vi.spyOn(fake().http, 'post')
     fake().service.on('/agreement', { result: '0', content: 'x' })
-    await expect(ask('/agreement', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: { result: '0', content: 'x' } })
+    await expect(post('/agreement', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: { result: '0', content: 'x' } })
     expect(send).toHaveBeenCalledWith(`${API_BASE}/agreement`, { id: 7 }, CALL_TIMEOUT_MS)
   })
 
   it.each([['0'], [0]])('delivers result %j without a toast', async (result) => {
     fake().service.on('/agreement', { result, dataList: [1] })
-    const answer = await ask('/agreement')
+    const answer = await post('/agreement')
     expect(answer).toEqual({ kind: 'ok', reply: { result, dataList: [1] } })
     expect(fake().toasts).toEqual([])
   })
@@ -77,7 +77,7 @@ describe('ask: screening', () => {
   // the service sends result as text or as a number: both read as a refusal with its note
   it.each([['1'], [1]])('reads result %j as refused with its note, shown as a plain toast', async (result) => {
     fake().service.on('/agreement', { result, resultNote: '手机号已注册' })
-    const answer = await ask('/agreement')
+    const answer = await post('/agreement')
     expect(answer).toEqual({ kind: 'refused', note: '手机号已注册', reply: { result, resultNote: '手机号已注册' } })
     expect(fake().toasts).toEqual([{ text: '手机号已注册', icon: 'none' }])
   })
@@ -89,7 +89,7 @@ describe('ask: screening', () => {
     ['no result', { resultNote: 'x' }],
   ])('refuses a reply with %s silently', async (_name, reply) => {
     fake().service.on('/agreement', reply)
-    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'refused' } })
+    await expect(post('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'refused' } })
     expect(fake().toasts).toEqual([])
   })
 
@@ -98,28 +98,28 @@ describe('ask: screening', () => {
     ['a body that is not JSON', 'notJson' as const, 'notJson'],
   ])('fails silently on %s', async (_name, reply, reason) => {
     fake().service.on('/agreement', reply)
-    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason } })
+    await expect(post('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason } })
     expect(fake().toasts).toEqual([])
   })
 
   it('fails on an HTTP status other than 200', async () => {
     vi.spyOn(fake().http, 'post').mockResolvedValue({ status: 502, text: '{"result":"0"}' })
-    await expect(ask('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'status' } })
+    await expect(post('/agreement')).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'status' } })
   })
 })
 
-describe('ask: a call sent early, while the page that makes it still loads', () => {
+describe('post: a call sent early, while the page that makes it still loads', () => {
   const DETAIL = { result: '0', id: 7 }
 
   it("is one request for the early call and the page's identical one, whatever the order of the params", async () => {
     fake().service.on('/jingjiaDetail', DETAIL, { delayMs: 300 })
     sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
     await vi.advanceTimersByTimeAsync(100)
-    const call = ask('/jingjiaDetail', { uid: 'u1', id: 7 })
+    const call = post('/jingjiaDetail', { uid: 'u1', id: 7 })
     await vi.advanceTimersByTimeAsync(200)
     await expect(call).resolves.toEqual({ kind: 'ok', reply: DETAIL })
     // taken once: the next identical call goes out by itself
-    const again = ask('/jingjiaDetail', { id: 7, uid: 'u1' })
+    const again = post('/jingjiaDetail', { id: 7, uid: 'u1' })
     await vi.advanceTimersByTimeAsync(300)
     await again
     expect(fake().service.sent('/jingjiaDetail')).toEqual([
@@ -135,9 +135,9 @@ describe('ask: a call sent early, while the page that makes it still loads', () 
   ])('leaves a call with %s to send its own', async (_name, params) => {
     fake().service.on('/jingjiaDetail', (sent) => ({ result: '0', id: sent.id }))
     sendEarly('/jingjiaDetail', { id: 7, uid: 'u1' })
-    await expect(ask('/jingjiaDetail', params)).resolves.toEqual({ kind: 'ok', reply: { result: '0', id: params.id } })
+    await expect(post('/jingjiaDetail', params)).resolves.toEqual({ kind: 'ok', reply: { result: '0', id: params.id } })
     expect(fake().service.sent('/jingjiaDetail')).toEqual([{ id: 7, uid: 'u1' }, params])
-    await ask('/jingjiaDetail', { id: 7, uid: 'u1' }) // takes the early reply, so no test inherits it
+    await post('/jingjiaDetail', { id: 7, uid: 'u1' }) // takes the early reply, so no test inherits it
   })
 
   it.each([['fail' as const], ['notJson' as const]])('does not reuse an early call that failed (%s)', async (failure) => {
@@ -145,7 +145,7 @@ describe('ask: a call sent early, while the page that makes it still loads', () 
     sendEarly('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(0)
     fake().service.on('/jingjiaDetail', DETAIL)
-    await expect(ask('/jingjiaDetail', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: DETAIL })
+    await expect(post('/jingjiaDetail', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: DETAIL })
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
     expect(fake().toasts).toEqual([])
   })
@@ -154,7 +154,7 @@ describe('ask: a call sent early, while the page that makes it still loads', () 
     fake().service.on('/jingjiaDetail', DETAIL)
     sendEarly('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(EARLY_REPLY_KEEP_MS)
-    await ask('/jingjiaDetail', { id: 7 })
+    await post('/jingjiaDetail', { id: 7 })
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
   })
 
@@ -164,7 +164,7 @@ describe('ask: a call sent early, while the page that makes it still loads', () 
     sendEarly('/jingjiaDetail', { id: 7 }) // a second open of the same page sends nothing more
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().loading).toBeUndefined()
-    const call = ask('/jingjiaDetail', { id: 7 })
+    const call = post('/jingjiaDetail', { id: 7 })
     await vi.advanceTimersByTimeAsync(799)
     expect(fake().loading).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
@@ -179,7 +179,7 @@ describe('ask: a call sent early, while the page that makes it still loads', () 
   it("fails the page's call that took an early call which then found no reply", async () => {
     fake().service.on('/jingjiaDetail', 'fail', { delayMs: 500 })
     sendEarly('/jingjiaDetail', { id: 7 })
-    const call = ask('/jingjiaDetail', { id: 7 })
+    const call = post('/jingjiaDetail', { id: 7 })
     const failed = expect(call).resolves.toMatchObject({ kind: 'failed', cause: { reason: 'noReply' } })
     await vi.advanceTimersByTimeAsync(500)
     await failed

@@ -86,7 +86,7 @@ function toastNote(reply: ResultEnvelope, extra: { duration?: number; mask?: boo
   if (reply.resultNote) feedback.toast({ text: String(reply.resultNote), icon: 'none', ...extra })
 }
 
-// One indicator for all calls of ask: it shows while any of them has been open for longer than the delay.
+// One indicator for all calls of post: it shows while any of them has been open for longer than the delay.
 let slowCalls = 0
 
 function watchSlowness(): () => void {
@@ -124,7 +124,7 @@ const postRequest = (path: ServicePath, params: Record<string, unknown>) => () =
 
 /**
  * Sends a call the page about to show will make, without waiting for its code. Nothing is shown for it:
- * the indicator and the note toast belong to the page's own `ask`, which takes this reply.
+ * the indicator and the note toast belong to the page's own `post`, which takes this reply.
  */
 export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> = {}): void {
   const key = callKey(path, params)
@@ -144,7 +144,7 @@ function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<
   return reply
 }
 
-export interface AskOptions {
+export interface PostOptions {
   /** The caller shows its own loading sign (a list's spinner, a live refresh): no indicator for this call. */
   quiet?: boolean
 }
@@ -157,7 +157,7 @@ export type Answer<P extends ServicePath = ServicePath> =
   { kind: 'ok'; reply: Reply<P> } | { kind: 'refused'; note: string; reply: Reply<P> } | { kind: 'failed'; cause: CallFailed }
 
 /** The pages' one door to the service: resolves with the call's answer, never rejects. */
-export async function ask<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: AskOptions = {}): Promise<Answer<P>> {
+export async function post<P extends ServicePath>(path: P, params: CallParams<P> = {}, options: PostOptions = {}): Promise<Answer<P>> {
   const callEnded = options.quiet ? () => undefined : watchSlowness()
   let reply: ResultEnvelope
   try {

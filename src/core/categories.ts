@@ -1,4 +1,4 @@
-import { ask } from './apiClient'
+import { post } from './apiClient'
 
 export interface CategoryEntry {
   id: string | number
@@ -24,7 +24,7 @@ function rowsOf(value: unknown): RawEntry[] {
 /** The two-level category tree of `/categoryList`; empty when the call fails or is refused. */
 /** The category tree, or undefined when the service could not give it. */
 export async function fetchCategoryTree(): Promise<CategoryNode[] | undefined> {
-  const answer = await ask('/categoryList')
+  const answer = await post('/categoryList')
   if (answer.kind !== 'ok') return undefined
   return rowsOf(answer.reply.dataList).map((row) => ({ ...entryOf(row), children: rowsOf(row.categoryList).map(entryOf) }))
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { ask, CallFailed, callKey, isOk, type Answer, type AskOptions, type ResultEnvelope, type ServicePath } from './apiClient'
+import { post, CallFailed, callKey, isOk, type Answer, type PostOptions, type ResultEnvelope, type ServicePath } from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -89,16 +89,16 @@ export function isNetworkFailure(error: unknown): boolean {
 export type KeptAnswer = { kind: 'ok'; reply: ResultEnvelope; copied: boolean } | Exclude<Answer, { kind: 'ok' }>
 
 /**
- * `ask`, keeping a good reply on the device and standing in the kept one when no reply came (with
- * `withCopy` false, a plain ask).
+ * `post`, keeping a good reply on the device and standing in the kept one when no reply came (with
+ * `withCopy` false, a plain post).
  */
-export async function askKept(
+export async function postKept(
   path: ServicePath,
   params: Record<string, unknown>,
   withCopy = true,
-  options: AskOptions = {},
+  options: PostOptions = {},
 ): Promise<KeptAnswer> {
-  const answer = await ask(path, params, options)
+  const answer = await post(path, params, options)
   if (answer.kind === 'ok') {
     if (withCopy) keepCopy(path, params, answer.reply)
     return { ...answer, copied: false }
@@ -120,7 +120,7 @@ export function keptReads() {
     async read(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
       // asked again after a failure: the page shows the read under way rather than the failure
       if (reads.status === 'error') reads.status = 'loading'
-      const kept = await askKept(path, params)
+      const kept = await postKept(path, params)
       if (kept.kind !== 'ok') {
         if (reads.status === 'loading') reads.status = 'error'
         return undefined

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ServicePath } from './apiClient'
-import { askKept } from './deviceCopy'
+import { postKept } from './deviceCopy'
 import { newestOnly } from './newestOnly'
 
 /** One page size for every list of the app. */
@@ -54,7 +54,7 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
       const params = { ...options.params(), nowPage: page, pageSize: size }
       // only page 1 has a device copy: it is what a page opened without a network shows
       // the list control shows its own loading sign: no second one over it
-      const kept = await askKept(options.path(), params, page === 1, { quiet: true })
+      const kept = await postKept(options.path(), params, page === 1, { quiet: true })
       if (!current()) return
       if (kept.kind === 'failed') {
         list.failPage()

@@ -1,5 +1,5 @@
 import { feedback } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { checktel } from '@/core/utils'
 
 export const CODE_SECONDS = 60
@@ -54,7 +54,7 @@ export function smsCode(state: CodeFields) {
     if (!checktel(state.phone)) return
     state.codeStatus = 'sending'
     feedback.showLoading('正在获取验证码', true)
-    const answer = await ask('/sendSms', { phone: state.phone })
+    const answer = await post('/sendSms', { phone: state.phone })
     feedback.hideLoading()
     if (answer.kind !== 'ok') {
       state.codeStatus = 'idle'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { newestOnly } from '@/core/newestOnly'
 import { indexPoints, type IndexPoint, type IndexReply } from './indexSeries'
 
@@ -26,7 +26,7 @@ export function indexChart(coalType: number) {
   async function load(period: number) {
     const newest = reads.begin()
     state.failed = false
-    const answer = await ask('/coalIndex', { coalType, type: period })
+    const answer = await post('/coalIndex', { coalType, type: period })
     // a reply for a period the user has left, or for a chart that has gone, is dropped
     if (disposed || !newest()) return
     if (answer.kind === 'ok') {

@@ -1,5 +1,5 @@
 import { feedback, stack } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { signInGate, uid } from '@/core/navigation'
 import { useStore } from '@/core/store'
 import type { FavouriteKind, Field } from '@/core/records'
@@ -38,7 +38,7 @@ export async function toggleFavourite(record: { isCollection?: Field }, id: Fiel
   if (favouriteIcon(record.isCollection) === undefined || toggling.has(record)) return
   if (!signInGate()) return
   toggling.add(record)
-  const answer = await ask('/collectionOrCancel', { uid: uid(), id, type: kind })
+  const answer = await post('/collectionOrCancel', { uid: uid(), id, type: kind })
   toggling.delete(record)
   if (answer.kind !== 'ok') return
   record.isCollection = String(record.isCollection) === '0' ? '1' : '0'

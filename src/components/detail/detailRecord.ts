@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ServicePath } from '@/core/apiClient'
-import { askKept, type ReadStatus } from '@/core/deviceCopy'
+import { postKept, type ReadStatus } from '@/core/deviceCopy'
 import { newestOnly } from '@/core/newestOnly'
 import { uid } from '@/core/navigation'
 
@@ -30,7 +30,7 @@ export function detailRecord<Record extends { isCollection?: unknown }>(read: ()
       // asked again after a failure: the page shows the read under way rather than the failure
       if (record.status === 'error') record.status = 'loading'
       const { path, params } = read()
-      const kept = await askKept(path, params)
+      const kept = await postKept(path, params)
       if (!newest()) return
       if (kept.kind === 'ok') {
         // what the service gave this page stays on screen rather than the older copy

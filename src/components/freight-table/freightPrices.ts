@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { newestOnly } from '@/core/newestOnly'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -49,7 +49,7 @@ export function freightPrices() {
   async function load() {
     const newest = reads.begin()
     const kind = state.kind
-    const answer = await ask('/freightPriceList', { type: kind })
+    const answer = await post('/freightPriceList', { type: kind })
     if (!newest()) return
     if (answer.kind === 'failed') {
       state.kind = shownKind

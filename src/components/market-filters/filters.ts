@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { loadCategoryTree, type CategoryEntry, type CategoryNode } from '@/core/categories'
 
 export interface FilterOption {
@@ -61,7 +61,7 @@ export function marketFilters(onChange: () => void) {
   const chips = computed<CategoryEntry[]>(() => state.columns[state.current]?.children ?? [])
 
   async function loadOptions(path: '/skuList' | '/sulfurList', menu: MenuName) {
-    const answer = await ask(path)
+    const answer = await post(path)
     if (answer.kind === 'ok') state.options[menu].push(...optionsOf(answer.reply.dataList))
   }
 

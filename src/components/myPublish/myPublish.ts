@@ -1,5 +1,5 @@
 import { feedback } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { uid } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { submitOnce } from '@/core/submitOnce'
@@ -24,7 +24,7 @@ export function myPublishList(type: number) {
     return guard.run(async () => {
       const confirmed = await feedback.modal({ title: '提示', content: DELETE_TEXT, cancelText: '取消', confirmText: '删除' })
       if (!confirmed) return
-      const answer = await ask('/delInfo', { uid: uid(), id: item.id, type })
+      const answer = await post('/delInfo', { uid: uid(), id: item.id, type })
       if (answer.kind === 'failed') feedback.toast({ text: '删除失败，请检查网络后重试', icon: 'none' })
       if (answer.kind !== 'ok') return
       // by id: the rows may have moved while the dialog was open or the reply was out

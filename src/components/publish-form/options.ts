@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 
 /** A row of a picker list as the service sends it; ids may come as numbers. */
 export interface PickerRow {
@@ -13,7 +13,7 @@ export interface PickerRow {
 /** The rows of a list call without parameters; a failed call leaves the picker empty. */
 /** A picker's rows, or undefined when the service could not give them. */
 export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<PickerRow[] | undefined> {
-  const answer = await ask(path)
+  const answer = await post(path)
   if (answer.kind !== 'ok') return undefined
   const { reply } = answer
   return Array.isArray(reply.dataList) ? reply.dataList : []

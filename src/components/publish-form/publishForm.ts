@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
-import { ask, CallFailed } from '@/core/apiClient'
+import { post, CallFailed } from '@/core/apiClient'
 import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -69,7 +69,7 @@ export function publishForm<F extends DraftValues>(options: PublishFormOptions<F
         feedback.toast({ text: problem, icon: 'none' })
         return
       }
-      const answer = await ask(options.path, { ...form, uid: uid() })
+      const answer = await post(options.path, { ...form, uid: uid() })
       // every value stays for the next try; a refusal's note is already shown by the client
       if (answer.kind === 'failed') feedback.toast({ text: submitFailureText(answer.cause), icon: 'none' })
       if (answer.kind !== 'ok') return

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { pushTo, signInGate, uid } from '@/core/navigation'
 
 export interface PublishEntry {
@@ -44,7 +44,7 @@ export function gateDialog(gate: CompanyGate) {
 
 /** Which gate a trader without a listed company meets: their applications, read when the list is empty. */
 async function companyGate(): Promise<CompanyGate> {
-  const answer = await ask('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
+  const answer = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
   const rows = answer.kind === 'ok' && Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
   return rows.some((row: { checkStatus?: unknown }) => String(row?.checkStatus ?? '') === '0') ? 'underReview' : 'certify'
 }
@@ -65,7 +65,7 @@ export async function goPublish(
     pushTo(path, title, needLogin)
     return
   }
-  const answer = await ask('/companyList', { uid: uid() })
+  const answer = await post('/companyList', { uid: uid() })
   if (answer.kind !== 'ok') return
   const { reply } = answer
   const companies = Array.isArray(reply.dataList) ? reply.dataList : []

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ask, type ServicePath } from '@/core/apiClient'
+import { post, type ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -33,7 +33,7 @@ export interface ServiceItem {
 export function serviceList(kind: ServiceKind) {
   const state = reactive({ rows: [] as ServiceItem[], phone: '', ydImage: '' })
   async function load() {
-    const answer = await ask(listCall(kind))
+    const answer = await post(listCall(kind))
     if (answer.kind !== 'ok') return
     const { reply } = answer
     state.rows = Array.isArray(reply.dataList) ? reply.dataList : []

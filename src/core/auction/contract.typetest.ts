@@ -2,7 +2,7 @@
  * Type-level checks, run by the type-check: the money paths' names come from the contract, so a name the contract
  * does not give (as after a rename there) fails where the app writes or reads it. Nothing here runs.
  */
-import { ask } from '../apiClient'
+import { post } from '../apiClient'
 import type { QuoteRecord } from './detailModel'
 import type { AuctionKindOf, BiddingPaths, LotFields, SharedParams, TenderPaths } from './kinds'
 
@@ -31,5 +31,5 @@ export const figures: LotFields = { currentPrice: '600' }
 
 export function misnamedQuote() {
   // @ts-expect-error `/bidding` takes `money`
-  return ask('/bidding', { uid: 'u-1', jingjiaId: '7', companyId: '5', amount: '610' })
+  return post('/bidding', { uid: 'u-1', jingjiaId: '7', companyId: '5', amount: '610' })
 }

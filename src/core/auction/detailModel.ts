@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask, type ResultEnvelope } from '../apiClient'
+import { post, type ResultEnvelope } from '../apiClient'
 import { newestOnly } from '../newestOnly'
 import { call, previewImg } from '../helpers'
 import { pushTo, signedIn, signInGate, uid, withQuery } from '../navigation'
@@ -44,7 +44,7 @@ export type QuoteRecord = { [F in RowFieldName<'/jingjiaDetail'> & RowFieldName<
 
 /** Certified companies of the signed-in user, or undefined when the call failed. */
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
-  const answer = await ask('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
+  const answer = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
   if (answer.kind !== 'ok') return undefined
   const rows: Record<string, unknown>[] = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
   return rows
@@ -116,7 +116,7 @@ export function auctionDetailPage(kind: AuctionKind) {
   async function init(quiet = false): Promise<ResultEnvelope | undefined> {
     const newest = loads.begin()
     if (!quiet) state.loading += 1
-    const answer = await ask(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
+    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
     if (!newest() || answer.kind !== 'ok') return undefined
     const reply = answer.reply
     const endMs = parseServiceTime(reply[kind.fields.end])
@@ -161,7 +161,7 @@ export function auctionDetailPage(kind: AuctionKind) {
     state.show2 = false
     return registering.run(async () => {
       const sent: SharedParams<'register'> = { uid: uid(), companyId }
-      const answer = await ask(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) })
+      const answer = await post(kind.paths.register, { ...sent, [kind.params.lotId]: shown(state.obj?.id ?? state.id) })
       if (answer.kind !== 'ok') return
       feedback.toast({ text: '报名成功~', icon: 'none' })
       await init()
@@ -176,7 +176,7 @@ export function auctionDetailPage(kind: AuctionKind) {
       const registrationId = shown(state.obj?.[kind.params.registrationId])
       // the service acts only on the caller's own registration, so the voucher call says who calls
       const sent: SharedParams<'voucher'> = { uid: uid(), voucher }
-      const answer = await ask(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId })
+      const answer = await post(kind.paths.voucher, { ...sent, [kind.params.registrationId]: registrationId })
       if (answer.kind !== 'ok') return
       feedback.toast({ text: '上传成功，请等待审核~', icon: 'none' })
       await init()

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
-import { ask } from '../apiClient'
+import { post } from '../apiClient'
 import { newestOnly } from '../newestOnly'
 import { backLater, uid } from '../navigation'
 import { submitOnce } from '../submitOnce'
@@ -98,7 +98,7 @@ export function auctionHallPage(kind: AuctionKind) {
     // a refresh the trader did not ask for shows no loading sign (and no mask over the bid button)
     const quiet = mode === 'live'
     if (!quiet) state.loading += 1
-    const answer = await ask(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
+    const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
     if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return undefined
     const reply = normalised(answer.reply, kind)
     if (!newest()) return reply
@@ -175,7 +175,7 @@ export function auctionHallPage(kind: AuctionKind) {
       const money = state.money
       state.notice = ''
       const sent: SharedParams<'quote'> = { uid: uid(), companyId: shown(obj.companyId), money }
-      const answer = await ask(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) })
+      const answer = await post(kind.paths.quote, { ...sent, [kind.params.lotId]: shown(obj.id) })
       if (answer.kind === 'failed') return confirmLostQuote(money)
       if (answer.kind !== 'ok') return
       return succeeded('报价成功')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask } from '../apiClient'
+import { post } from '../apiClient'
 import { pushTo, signInGate, uid, withQuery } from '../navigation'
 import { createPagedList } from '../pagedList'
 import { shown } from './detailRules'
@@ -36,7 +36,7 @@ export function auctionListPage(kind: AuctionKind) {
   }
 
   async function loadBanners() {
-    const answer = await ask('/bannerList', { wzType: kind.bannerType })
+    const answer = await post('/bannerList', { wzType: kind.bannerType })
     if (answer.kind === 'ok' && Array.isArray(answer.reply.dataList)) state.list = answer.reply.dataList
   }
 

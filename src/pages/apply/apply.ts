@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, stack, type Query } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { shown } from '@/core/recordTexts'
@@ -24,7 +24,7 @@ export function applyPage() {
   const sending = submitOnce()
 
   async function loadChoices() {
-    const answer = await ask(listCall(state.type))
+    const answer = await post(listCall(state.type))
     if (answer.kind !== 'ok') return
     const { reply } = answer
     state.rows = Array.isArray(reply.dataList) ? reply.dataList : []
@@ -43,7 +43,7 @@ export function applyPage() {
     }
     // the service knows the item by its name
     const params = { uid: uid(), name: shown(state.chosen.name), type: state.type, remark: state.remark }
-    const answer = await ask('/intentionApply', params)
+    const answer = await post('/intentionApply', params)
     if (answer.kind !== 'ok') return false
     await feedback.modal({
       title: '提交成功',

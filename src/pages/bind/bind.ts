@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, type Query } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { back, whileOnTop } from '@/core/navigation'
 import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
@@ -24,7 +24,7 @@ export function bindPage() {
     if (!state.code) return feedback.toast({ text: '请输入验证码', icon: 'none' })
     state.binding = true
     const onTop = whileOnTop()
-    const answer = await ask('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code })
+    const answer = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code })
     state.binding = false
     if (answer.kind !== 'ok') return
     startSession(answer.reply.uid)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { feedback, stack } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask, type ResultEnvelope } from '@/core/apiClient'
+import { post, type ResultEnvelope } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { validate } from '@/core/utils'
@@ -56,7 +56,7 @@ export function applyPage() {
 
   async function loadCompany() {
     state.status = 'loading'
-    const answer = await ask('/companyDetail', { uid: uid(), companyId: state.id })
+    const answer = await post('/companyDetail', { uid: uid(), companyId: state.id })
     if (answer.kind !== 'ok') {
       // sent now, it would overwrite the company under this id with a blank record
       state.status = 'error'
@@ -79,7 +79,7 @@ export function applyPage() {
 
   async function save(): Promise<boolean> {
     if (!filledIn()) return false
-    const answer = await ask('/saveCompany', { ...state.form, uid: uid(), companyId: state.id })
+    const answer = await post('/saveCompany', { ...state.form, uid: uid(), companyId: state.id })
     if (answer.kind !== 'ok') return false
     await feedback.modal({
       title: '提交成功',

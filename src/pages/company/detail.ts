@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { previewImg } from '@/core/helpers'
 import { uid } from '@/core/navigation'
 import type { CompanyRow } from './states'
@@ -13,7 +13,7 @@ export function detailPage() {
 
   async function load() {
     state.status = 'loading'
-    const answer = await ask('/companyDetail', { uid: uid(), companyId: id })
+    const answer = await post('/companyDetail', { uid: uid(), companyId: id })
     if (answer.kind !== 'ok') {
       state.status = 'error'
       return

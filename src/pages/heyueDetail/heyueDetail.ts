@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { feedback, type Query } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { back, signInGate, uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { detailRecord } from '@/components/detail/detailRecord'
@@ -54,7 +54,7 @@ export function heyueDetailPage() {
       const problem = quantityProblem(state.qty)
       if (problem) return feedback.toast({ text: problem, icon: 'none' })
       const params = { uid: uid(), id: state.resourceId, type: state.type, qty: state.qty.trim(), remark: state.remark }
-      const answer = await ask('/entrustNegotiation', params)
+      const answer = await post('/entrustNegotiation', params)
       if (answer.kind !== 'ok') return
       await feedback.modal({
         title: '提交成功',

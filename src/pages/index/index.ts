@@ -1,7 +1,7 @@
 import { computed, reactive, watch } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { ask, type Answer, type ResultEnvelope } from '@/core/apiClient'
+import { post, type Answer, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { BiddingRecord } from '@/components/bidding/card'
@@ -106,7 +106,7 @@ export function indexPage() {
   // Without a reply the banners and the menu of the last start stay up rather than a blank carousel and grid.
   async function loadBanners() {
     state.bannersFailed = false
-    const reply = await paintKept(BANNERS_KEY, ask('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
+    const reply = await paintKept(BANNERS_KEY, post('/bannerList', { wzType: '0' }), (rows: Banner[]) => (state.list = rows))
     state.bannersFailed = !reply && state.list.length === 0
   }
 
@@ -114,7 +114,7 @@ export function indexPage() {
     state.menuFailed = false
     state.figuresFailed = false
     state.menuWaiting = state.arr.length === 0
-    const reply = await paintKept(MENU_KEY, ask('/kingKongDistrictList'), applyMenu)
+    const reply = await paintKept(MENU_KEY, post('/kingKongDistrictList'), applyMenu)
     state.menuWaiting = false
     // the price indices come with the menu, but only ever from the service
     if (reply) state.data = reply

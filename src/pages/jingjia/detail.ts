@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { stack, type Query } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 
 const BIDDING_NOTICE = '1'
@@ -11,7 +11,7 @@ export function noticeDetailPage() {
 
   async function load() {
     const bidding = state.type === BIDDING_NOTICE
-    const answer = await ask(bidding ? '/biddingNoticeDetail' : '/noticeDetail', { id: state.id })
+    const answer = await post(bidding ? '/biddingNoticeDetail' : '/noticeDetail', { id: state.id })
     if (answer.kind !== 'ok') return
     const { reply } = answer
     state.content = String(reply.content ?? '')

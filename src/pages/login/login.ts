@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, wechat } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { back, pushTo, whileOnTop, withQuery } from '@/core/navigation'
 import { startSession } from '@/core/session'
 import { checktel } from '@/core/utils'
@@ -40,7 +40,7 @@ export function loginPage() {
     if (!state.checked) return toast(AGREEMENT_NEEDED)
     return signInWith(async () => {
       const onTop = whileOnTop()
-      const answer = await ask('/userLogin', { phone: state.phone, code: state.code })
+      const answer = await post('/userLogin', { phone: state.phone, code: state.code })
       if (answer.kind !== 'ok') return
       const { reply } = answer
       if (String(reply.status) !== '1') return toast('账号已禁用')
@@ -56,7 +56,7 @@ export function loginPage() {
       const onTop = whileOnTop()
       const unionId = await wechat.signIn().catch(() => undefined)
       if (!unionId) return
-      const answer = await ask('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId })
+      const answer = await post('/findIsBindPhone', { loginType: 'wx', thirdUid: unionId })
       if (answer.kind !== 'ok') return
       const { reply } = answer
       if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))

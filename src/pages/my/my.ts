@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
-import { ask, type ResultEnvelope } from '@/core/apiClient'
+import { post, type ResultEnvelope } from '@/core/apiClient'
 import { pushTo, reLaunchTo, signInGate, uid } from '@/core/navigation'
 import { endSession, SESSION_ENDED } from '@/core/session'
 import { useStore } from '@/core/store'
@@ -49,7 +49,7 @@ export function myPage() {
   async function loadProfile() {
     const asked = uid()
     if (!asked) return
-    const answer = await ask('/centerInfo', { uid: asked })
+    const answer = await post('/centerInfo', { uid: asked })
     // signed out (or in as someone else) while the reply was on its way
     if (answer.kind !== 'ok' || uid() !== asked) return
     const { reply } = answer
@@ -60,7 +60,7 @@ export function myPage() {
   }
 
   async function deleteAccount(): Promise<boolean> {
-    const answer = await ask('/deleteMember', { uid: uid() })
+    const answer = await post('/deleteMember', { uid: uid() })
     if (answer.kind !== 'ok') return false
     endSession()
     reLaunchTo('/pages/index/index')

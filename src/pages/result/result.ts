@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { pushTo, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import { SORT_OPTIONS, type FilterOption, type MenuName } from '@/components/market-filters/filters'
@@ -39,7 +39,7 @@ export function resultPage() {
   })
 
   async function loadOptions(path: '/skuList' | '/sulfurList', into: FilterOption[]) {
-    const answer = await ask(path)
+    const answer = await post(path)
     if (answer.kind === 'ok') into.push(...optionsOf(answer.reply.dataList))
   }
 

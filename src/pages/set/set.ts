@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { device, feedback, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { pushTo, switchTo, withQuery } from '@/core/navigation'
 import { endSession } from '@/core/session'
 import { submitOnce } from '@/core/submitOnce'
@@ -23,7 +23,7 @@ export function setPage() {
       state.version = installed.name
       storage.set('version', installed.name)
     }
-    const answer = await ask('/getversion')
+    const answer = await post('/getversion')
     if (answer.kind !== 'ok') return
     const { reply } = answer
     state.upgrade = reply

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { feedback, storage } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { backLater, uid, whileOnTop } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { pickAndUpload } from '@/core/upload'
@@ -32,7 +32,7 @@ export function userinfoPage() {
   // Without the whole record a save would blank every field the service holds beyond the ones shown here.
   async function fetchRecord() {
     state.status = 'loading'
-    const answer = await ask('/centerInfo', { uid: uid() })
+    const answer = await post('/centerInfo', { uid: uid() })
     if (answer.kind !== 'ok') {
       state.status = 'error'
       return
@@ -48,7 +48,7 @@ export function userinfoPage() {
     }
     const record = { ...state.userInfo }
     const onTop = whileOnTop()
-    const answer = await ask('/updateMemberInfo', { ...record, uid: uid() })
+    const answer = await post('/updateMemberInfo', { ...record, uid: uid() })
     if (answer.kind !== 'ok') return false
     storage.set('userInfo', record)
     if (!onTop()) return true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ShareTarget } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { Field } from '@/core/records'
 import { shown } from '@/core/recordTexts'
@@ -19,7 +19,7 @@ export function weituojiancePage() {
   const currentRow = (): InspectionItem => state.rows[state.current] ?? {}
 
   async function load() {
-    const answer = await ask('/commissionTestList')
+    const answer = await post('/commissionTestList')
     if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return
     state.rows = answer.reply.dataList
     state.current = 0

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { ask } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { createPagedList } from '@/core/pagedList'
 import type { Field } from '@/core/records'
 import type { NewsRow } from '@/components/news-rows/news'
@@ -37,7 +37,7 @@ export function zixunPage() {
   })
 
   async function loadGroups() {
-    const answer = await ask('/cliqueList')
+    const answer = await post('/cliqueList')
     if (answer.kind !== 'ok' || !Array.isArray(answer.reply.dataList)) return
     state.groups = [
       ALL,
