@@ -6,12 +6,13 @@ import type { FaultSwitches } from './faults'
 import { securityHeaders } from './headers'
 import type { Ctx, Params } from './kit'
 import { admin } from './plugins/admin'
-import { api } from './plugins/api'
+import { api, faultSwitches } from './plugins/api'
 import { compression } from './plugins/compression'
 import { errors } from './plugins/errors'
 import { files } from './plugins/files'
 import type { RegisteredRoute } from './registry'
 import { acceptJsonBodies } from './requests'
+import { paramFormats } from './paramSchema'
 import { openService, type SandboxOptions } from './service'
 
 export type { RegisteredRoute } from './registry'
@@ -48,6 +49,8 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     serverFactory: limitedServer({ ...CONNECTION_LIMITS, ...options.connectionLimits }),
     clientErrorHandler: refuseClientError,
+    // every broken parameter rule is seen, so that the note is that of the first the route gives
+    ajv: { customOptions: { allErrors: true, formats: paramFormats } },
   })
   app.decorate('sandbox', {
     routes: service.registry.routes,
@@ -66,6 +69,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   app.register(acceptJsonBodies)
   app.register(files, { uploadsDir: service.uploadsDir, appDir })
   app.register(compression)
+  app.register(faultSwitches, { service })
   app.register(api, { service })
   app.register(admin, { service })
   return app
