@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { ok, type SandboxModule } from '../src/kit'
 import { createSandbox } from '../src/server'
 import { tooFastNote } from '../src/writeLimits'
-import { injectCall } from './rig'
+import { injectCall, quietSandbox } from './rig'
 
 /** Paths whose rules differ in kind and order, answering the parameters their handler was given. */
 const ruled: SandboxModule = {
@@ -19,7 +19,8 @@ const ruled: SandboxModule = {
 }
 
 const app = createSandbox({ dbFile: ':memory:', modules: [ruled], log: () => {} })
-afterAll(() => app.close())
+const market = quietSandbox()
+afterAll(() => Promise.all([app.close(), market.close()]))
 
 describe('parameter rules a route gives its schema', () => {
   it.each([
@@ -57,5 +58,18 @@ describe('parameter rules a route gives its schema', () => {
     expect(await injectCall(app, '/noSuchPath')).toEqual({ result: '1', resultNote: '演示故障' })
     app.sandbox.admin('fault', { path: '/noSuchPath', kind: 'off' })
     expect(await injectCall(app, '/noSuchPath')).toEqual({ result: '1', resultNote: '接口不存在' })
+  })
+})
+
+describe('a tab or sort named after what every object inherits', () => {
+  it.each([
+    ['/jingjiaList', 'type', 'constructor'],
+    ['/zhaobiaoList', 'type', 'toString'],
+    ['/resourceList', 'sortType', 'constructor'],
+    ['/contractList', 'sortType', 'hasOwnProperty'],
+    ['/buyingList', 'sortType', 'toString'],
+  ])('%s %s=%s is refused with a note, not a crash', async (path, name, value) => {
+    expect(await injectCall(market, path, { [name]: value })).toEqual({ result: '1', resultNote: `参数格式不正确：${name}` })
+    expect(market.logs.filter((line) => line.includes('出错'))).toEqual([])
   })
 })
