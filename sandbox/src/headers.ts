@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import { fromOperator } from './requests'
 
 /**
@@ -32,19 +32,22 @@ export const SERVICE_PAGE_POLICY = CONTENT_SECURITY_POLICY.replace("frame-ancest
 const CONSOLE_FILES = '/files/console/'
 
 /** nosniff on every reply, the policy on every page, and the console's files for the operator only. */
-export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(CONSOLE_FILES)) return
-    if (!fromOperator(request)) return reply.code(403).type('text/plain; charset=utf-8').send('运营控制台只接受本机访问')
-    if (!/\.(js|css)$/.test(request.url.split('?')[0])) return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
-  })
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      const servicePage = request.url.startsWith('/files/')
-      reply.header('Content-Security-Policy', servicePage ? SERVICE_PAGE_POLICY : CONTENT_SECURITY_POLICY)
-      reply.header('X-Frame-Options', servicePage ? 'SAMEORIGIN' : 'DENY')
-    }
-    return payload
-  })
-}
+export const securityHeaders = fp(
+  async (app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith(CONSOLE_FILES)) return
+      if (!fromOperator(request)) return reply.code(403).type('text/plain; charset=utf-8').send('运营控制台只接受本机访问')
+      if (!/\.(js|css)$/.test(request.url.split('?')[0])) return reply.code(404).type('text/plain; charset=utf-8').send('未找到')
+    })
+    app.addHook('onSend', async (request, reply, payload) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        const servicePage = request.url.startsWith('/files/')
+        reply.header('Content-Security-Policy', servicePage ? SERVICE_PAGE_POLICY : CONTENT_SECURITY_POLICY)
+        reply.header('X-Frame-Options', servicePage ? 'SAMEORIGIN' : 'DENY')
+      }
+      return payload
+    })
+  },
+  { name: 'sandbox-security-headers' },
+)

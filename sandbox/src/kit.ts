@@ -55,6 +55,26 @@ export interface RouteOptions<P extends ServicePath = ServicePath> {
   upkeep?: { due(ctx: Ctx): boolean; run(ctx: Ctx): void }
   /** A write counted against the calling user's limits of this kind (`uid` names the user). */
   writeLimit?: WriteKind
+  /**
+   * The first checks the handler would make, in its order, said as rules: the route's schema makes them, where the
+   * handler's own checks stood (after the write limit and the upkeep), with the notes `need` and `needInt` give.
+   */
+  rules?: { [N in ParamName<P>]?: ParamRule }
+}
+
+/** A record's id: given, and a whole number. */
+export const WHOLE_ID: ParamRule = { need: true, whole: true }
+
+/** What a parameter must be, as a route's schema checks it. */
+export interface ParamRule {
+  /** Given and not empty, else "缺少参数：<label>". */
+  need?: boolean
+  /** A whole number as text (as `Number` reads it), else "参数格式不正确：<label>". */
+  whole?: boolean
+  /** Empty or one of these, else "参数格式不正确：<label>". */
+  oneOf?: readonly string[]
+  /** The name the notes give, by default the parameter's. */
+  label?: string
 }
 
 export interface ConsoleAction {

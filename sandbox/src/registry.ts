@@ -6,6 +6,8 @@ export interface RegisteredRoute {
   module: string
   handler: RouteHandler
   options: RouteOptions
+  /** The parameters the contract names for the path. */
+  params: readonly string[]
   /** Top-level fields (beside `result`) of a success reply and those of every `dataList` row, from the contract. */
   fields: readonly string[]
   rowFields: readonly string[]
@@ -32,6 +34,7 @@ export class Registry {
         module: module.name,
         handler,
         options,
+        params: contract.params,
         fields: contract.fields,
         rowFields: 'rowFields' in contract ? contract.rowFields : [],
       })

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Params } from './kit'
 
 /** A body that cannot become parameters: the call is answered with result "1" and this note. */
@@ -33,19 +34,22 @@ function nestingDeeperThan(text: string, limit: number): boolean {
 }
 
 /** JSON is the one body encoding; an empty body means no parameters, anything else a BodyProblem. */
-export function acceptJsonBodies(app: FastifyInstance): void {
-  app.removeContentTypeParser(['application/json'])
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    if (text === '') return done(null, undefined)
-    if (nestingDeeperThan(text as string, MAX_JSON_DEPTH)) return done(null, new BodyProblem(TOO_DEEP))
-    try {
-      done(null, JSON.parse(text as string))
-    } catch {
-      done(null, new BodyProblem(BAD_FORMAT))
-    }
-  })
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _text, done) => done(null, new BodyProblem(BAD_FORMAT)))
-}
+export const acceptJsonBodies = fp(
+  async (app) => {
+    app.removeContentTypeParser(['application/json'])
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+      if (text === '') return done(null, undefined)
+      if (nestingDeeperThan(text as string, MAX_JSON_DEPTH)) return done(null, new BodyProblem(TOO_DEEP))
+      try {
+        done(null, JSON.parse(text as string))
+      } catch {
+        done(null, new BodyProblem(BAD_FORMAT))
+      }
+    })
+    app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _text, done) => done(null, new BodyProblem(BAD_FORMAT)))
+  },
+  { name: 'sandbox-json-bodies' },
+)
 
 /** Every value as text, whatever JSON type the app sent; null and absent become ''. */
 export function toParams(body: unknown): Params | BodyProblem {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Db } from '../../db'
-import { fail, fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, fileUrl, ok, ParamError, WHOLE_ID, type Ctx, type Params, type SandboxModule } from '../../kit'
 import { releaseNotesHtml, UPDATE_PACKAGE_PATH, UPDATE_VERSION } from '../../updatePackage'
 import type { MarketFigures } from './marketFigures'
 
@@ -77,8 +77,6 @@ function online(_params: Params, ctx: Ctx) {
 
 function bannerList(params: Params, ctx: Ctx) {
   const wzType = params.wzType
-  if (!wzType) throw new ParamError('缺少参数：wzType')
-  if (!['0', '1', '2'].includes(wzType)) throw new ParamError('参数格式不正确：wzType')
   const rows = ctx.db.prepare('SELECT ydImage, type, kkdType, contentUrl FROM content_banner WHERE wzType = ? ORDER BY id').all(wzType) as {
     ydImage: string
     type: string
@@ -101,8 +99,6 @@ const kingKongDistrictList = (market: MarketFigures) => (_params: Params, ctx: C
 
 function agreement(params: Params, ctx: Ctx) {
   const id = Number(params.id)
-  if (!params.id) throw new ParamError('缺少参数：id')
-  if (!Number.isInteger(id)) throw new ParamError('参数格式不正确：id')
   const row = ctx.db.prepare('SELECT id, title, content FROM content_agreement WHERE id = ?').get(id) as
     { id: number; title: string; content: string } | undefined
   if (!row) return fail('内容不存在')
@@ -121,12 +117,13 @@ export const contentModule = (market: MarketFigures): SandboxModule => ({
     api.post('/online', online, { readOnly: true })
     api.post('/bannerList', bannerList, {
       readOnly: true,
+      rules: { wzType: { need: true, oneOf: ['0', '1', '2'] } },
       sample: () => ({ wzType: '0' }),
     })
     api.post('/kingKongDistrictList', kingKongDistrictList(market), {
       readOnly: true,
     })
-    api.post('/agreement', agreement, { readOnly: true, sample: () => ({ id: '1' }) })
+    api.post('/agreement', agreement, { readOnly: true, rules: { id: WHOLE_ID }, sample: () => ({ id: '1' }) })
     api.post('/getversion', getversion, { readOnly: true })
 
     api.admin('menuStatus', (body, ctx) => {

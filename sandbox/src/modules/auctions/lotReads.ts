@@ -1,4 +1,4 @@
-import { needInt, ok, pagedQuery, ParamError, type Api, type Ctx, type Named, type Params } from '../../kit'
+import { ok, pagedQuery, ParamError, WHOLE_ID, type Api, type Ctx, type Named } from '../../kit'
 import type { ParamName, ServicePath } from '../../../../contract'
 import { requireUser } from '../account/users'
 import { keywordCondition } from '../../search'
@@ -46,12 +46,6 @@ const TABS: Record<string, { where: string; order: string; nows: number }> = {
   '2': { where: '(closed = 1 OR endAt <= ?)', order: 'endAt DESC, beginAt DESC, id DESC', nows: 1 },
 }
 
-function tabOf(params: Params) {
-  const type = params.type ?? ''
-  if (type !== '' && !(type in TABS)) throw new ParamError('参数格式不正确：type')
-  return TABS[type]
-}
-
 /** The lot with the most quotes, so that a sample call shows quote rows too. */
 function busiestLot(ctx: Ctx, kind: AuctionKind): LotRow | undefined {
   const count = (lot: LotRow) => quotesOf(ctx, kind, lot.id).length
@@ -66,7 +60,7 @@ type SharedParams<P extends ServicePath> = {
 }
 
 function lotList<K extends AuctionKind>(ctx: Ctx, kind: K, params: ListParams) {
-  const tab = tabOf(params)
+  const tab = TABS[params.type ?? '']
   const uid = viewerUid(ctx, params)
   const lots = new LotQuery(kind, params.keyword)
   if (tab) {
@@ -77,7 +71,7 @@ function lotList<K extends AuctionKind>(ctx: Ctx, kind: K, params: ListParams) {
 }
 
 function lotDetail<K extends AuctionKind>(ctx: Ctx, kind: K, params: Named<'id' | 'uid'>) {
-  const lot = needLot(ctx, kind, needInt(params, 'id'))
+  const lot = needLot(ctx, kind, Number(params.id))
   return ok(detailRecord(ctx, kind, lot, viewerUid(ctx, params)))
 }
 
@@ -112,14 +106,17 @@ export function lotReadRoutes(api: Api): void {
     nowPage: p.nowPage,
     pageSize: p.pageSize,
   })
-  api.post('/jingjiaList', (p, ctx) => lotList(ctx, BIDDING, listed(p)), { ...read(BIDDING), sample: listSample })
-  api.post('/zhaobiaoList', (p, ctx) => lotList(ctx, TENDER, listed(p)), { ...read(TENDER), sample: listSample })
+  const tabs = { type: { oneOf: Object.keys(TABS) } }
+  api.post('/jingjiaList', (p, ctx) => lotList(ctx, BIDDING, listed(p)), { ...read(BIDDING), rules: tabs, sample: listSample })
+  api.post('/zhaobiaoList', (p, ctx) => lotList(ctx, TENDER, listed(p)), { ...read(TENDER), rules: tabs, sample: listSample })
   api.post('/jingjiaDetail', (p, ctx) => lotDetail(ctx, BIDDING, { id: p.id, uid: p.uid }), {
     ...read(BIDDING),
+    rules: { id: WHOLE_ID },
     sample: (ctx) => detailSample(ctx, BIDDING),
   })
   api.post('/zhaobiaoDetail', (p, ctx) => lotDetail(ctx, TENDER, { id: p.id, uid: p.uid }), {
     ...read(TENDER),
+    rules: { id: WHOLE_ID },
     sample: (ctx) => detailSample(ctx, TENDER),
   })
   api.post('/myJingjiaList', (p, ctx) => myLots(ctx, BIDDING, listed(p)), { ...read(BIDDING), sample: listSample })

@@ -1,4 +1,4 @@
-import { dateTimeText, needInt, ok, ParamError, type Api, type Ctx } from '../../kit'
+import { dateTimeText, ok, ParamError, WHOLE_ID, type Api, type Ctx } from '../../kit'
 import { BIDDING } from './kinds'
 import { needLot } from './lotReads'
 import { moneyText } from './rules'
@@ -57,12 +57,13 @@ export function noticeRoutes(api: Api): void {
   api.post(
     '/biddingNoticeDetail',
     (params, ctx) => {
-      const lot = needLot(ctx, BIDDING, needInt(params, 'id'))
+      const lot = needLot(ctx, BIDDING, Number(params.id))
       return ok({ id: lot.id, name: `${lot.name} 竞价公告`, beginDate: dateTimeText(lot.beginAt), content: biddingNoticeHtml(ctx, lot) })
     },
     {
       readOnly: true,
       upkeep: settling(BIDDING),
+      rules: { id: WHOLE_ID },
       sample: (ctx) => ({ id: String(allLots(ctx, BIDDING)[0]?.id ?? 1) }),
     },
   )
@@ -70,10 +71,10 @@ export function noticeRoutes(api: Api): void {
   api.post(
     '/noticeDetail',
     (params, ctx) => {
-      const notice = ctx.db.prepare('SELECT * FROM auction_notices WHERE id = ?').get(needInt(params, 'id')) as NoticeRow | undefined
+      const notice = ctx.db.prepare('SELECT * FROM auction_notices WHERE id = ?').get(Number(params.id)) as NoticeRow | undefined
       if (!notice) throw new ParamError('该公告不存在')
       return ok({ id: notice.id, name: notice.name, createDate: dateTimeText(notice.createdAt), content: notice.content })
     },
-    { readOnly: true, sample: () => ({ id: '1' }) },
+    { readOnly: true, rules: { id: WHOLE_ID }, sample: () => ({ id: '1' }) },
   )
 }

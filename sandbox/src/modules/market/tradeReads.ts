@@ -2,7 +2,7 @@ import type { ParamName } from '../../../../contract'
 import { fail, ok, pagedQuery, ParamError, type Api, type Ctx, type ParamsOf } from '../../kit'
 import { categoryList, GRADED_COLUMNS, GRADED_KEYWORD_INDEXES, gradedListQuery, gradedTables, skuList, sulfurList } from './catalog'
 import { isCollected } from './favourites'
-import { catalogConditions, Conditions, orderBy } from './listing'
+import { CATALOG_RULES, catalogConditions, Conditions, orderBy } from './listing'
 import { detailId } from './params'
 import { buyingRecord, groupBuyRecord, logisticsRecord, resourceRecord } from './records'
 import { findBuying, findGroupBuy, findLogistics, findResource, firstResourceId, type GroupBuyRow, type ResourceKind } from './store'
@@ -98,6 +98,7 @@ export function tradeReadRoutes(api: Api): void {
 
   const list = {
     readOnly: true,
+    rules: CATALOG_RULES,
     sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', keyword: '', nowPage: '1', pageSize: '10' }),
   }
   api.post('/resourceList', resourceList('0'), list)
@@ -113,6 +114,7 @@ export function tradeReadRoutes(api: Api): void {
 
   api.post('/buyingList', buyingList, {
     readOnly: true,
+    rules: CATALOG_RULES,
     sample: () => ({ categoryId: '', skuId: '', sulfurId: '', sortType: '', nowPage: '1', pageSize: '10' }),
   })
   api.post('/buyingDetail', buyingDetail, {
