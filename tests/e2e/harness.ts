@@ -79,6 +79,23 @@ export const formRow = (page: Page, label: string) =>
 /** Where a picker's row shows its chosen value: the row's own text, as it holds no input. */
 export const chosenText = (page: Page, label: string) => formRow(page, label).locator('.van-field__control')
 
+/**
+ * Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms;
+ * `whileOpen` runs on the open sheet first (a screenshot, say).
+ */
+export async function pickInRow(page: Page, label: string, choices: string[], whileOpen?: () => Promise<unknown>): Promise<void> {
+  await formRow(page, label).click()
+  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
+  await picker.waitFor()
+  for (const [column, text] of choices.entries()) {
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().click()
+    await page.waitForTimeout(400) // the column settles
+  }
+  await whileOpen?.()
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 /** The visible element showing `text` (pages below the top stay in the document, hidden). */
 export function shown(page: Page, text: string | RegExp, exact = true) {
   return page.getByText(text, { exact }).filter({ visible: true }).first()

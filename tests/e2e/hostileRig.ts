@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { AuctionKind } from '../../src/core/auction/kinds'
-import { appStarted, chosenText, formRow, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+import { appStarted, chosenText, formRow, pickInRow, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 // What the browser tests of hostile input share: addresses, stored values, taps, failures, signed-out entries.
 
@@ -107,18 +107,7 @@ export async function lotFor(kind: AuctionKind, until: 'registered' | 'started')
   return { page, lot }
 }
 
-/** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
-export async function pick(page: Page, label: string, choices: string[]) {
-  await formRow(page, label).click()
-  const picker = visible(page, '.van-popup .van-picker')
-  await picker.waitFor()
-  for (const [column, text] of choices.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().click()
-    await page.waitForTimeout(400) // the column settles
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
+export const pick = (page: Page, label: string, choices: string[]) => pickInRow(page, label, choices)
 
 /** A field by its placeholder ("请…") or its label. */
 export const field = (page: Page, name: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chosenText, formRow, screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
+import { chosenText, formRow, pickInRow, screenshotPath, see, shown, signInByPhone, startApp, tap, type RunningApp } from './harness'
 
 let app: RunningApp
 beforeAll(async () => {
@@ -14,23 +14,10 @@ const RESOURCE_NAME = '平朔5500大卡低硫末煤（测试）'
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 const fill = (page: Page, label: string, text: string) => formRow(page, label).locator('input, textarea').fill(text)
 
-/** Opens a picker row, chooses the texts given column by column (the first option where none is given), confirms. */
-async function pick(page: Page, label: string, ...choices: string[]) {
-  await pickAndShoot(page, '', label, ...choices)
-}
+const pick = (page: Page, label: string, ...choices: string[]) => pickInRow(page, label, choices)
 
-async function pickAndShoot(page: Page, shot: string, label: string, ...choices: string[]) {
-  await formRow(page, label).click()
-  const picker = visible(page, '.van-popup .van-picker')
-  await picker.waitFor()
-  for (const [column, text] of choices.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().click()
-    await page.waitForTimeout(400) // the column settles
-  }
-  if (shot) await page.screenshot({ path: screenshotPath(shot) })
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
+const pickAndShoot = (page: Page, shot: string, label: string, ...choices: string[]) =>
+  pickInRow(page, label, choices, () => page.screenshot({ path: screenshotPath(shot) }))
 
 /** The form from its first row and from its button: it scrolls inside its page. */
 async function shoot(page: Page, name: string, firstLabel: string) {
