@@ -21,14 +21,14 @@ function rowsOf(value: unknown): RawEntry[] {
   return Array.isArray(value) ? value.filter((row): row is RawEntry => typeof row === 'object' && row !== null) : []
 }
 
-/** The two-level category tree of `/categoryList`; empty when the call fails or is refused. */
-/** The category tree, or undefined when the service could not give it. */
+/** The two-level category tree of `/categoryList`, or undefined when the service could not give it. */
 export async function fetchCategoryTree(): Promise<CategoryNode[] | undefined> {
   const answer = await post('/categoryList')
   if (answer.kind !== 'ok') return undefined
   return rowsOf(answer.reply.dataList).map((row) => ({ ...entryOf(row), children: rowsOf(row.categoryList).map(entryOf) }))
 }
 
+/** The category tree; empty when the call fails or is refused. */
 export async function loadCategoryTree(): Promise<CategoryNode[]> {
   return (await fetchCategoryTree()) ?? []
 }

@@ -1,6 +1,7 @@
 import { events, storage } from '@/platform'
 import { SHOWWX_KEY } from '@/app/launch'
 import { cancelAllStartReminders } from './auction/reminders'
+import { uid as signedInUid } from './navigation'
 import { useStore } from './store'
 
 /** App-wide event: the user signed out or deleted the account; pages kept alive drop what they show of them. */
@@ -11,8 +12,13 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([SHOWWX_KEY, 'sjxs', 'version',
 
 /** Sign-out and account deletion: nothing of the user stays on the device or in the app state. */
 export function endSession(): void {
+  dropUser(() => storage.clear())
+}
+
+/** What leaving a user's session takes besides their keys: reminders, counters, and what open pages show of them. */
+function dropUser(dropKeys: () => void): void {
   cancelAllStartReminders()
-  storage.clear()
+  dropKeys()
   useStore().reset()
   events.emit(SESSION_ENDED)
 }
@@ -23,11 +29,12 @@ export function endSession(): void {
  * keeps their own.
  */
 export function startSession(uid: string, phone?: string): void {
-  if (String(storage.get('uid')) !== String(uid)) {
-    cancelAllStartReminders()
-    for (const key of storage.keys()) if (!DEVICE_KEYS.has(key)) storage.remove(key)
-    useStore().reset()
-    events.emit(SESSION_ENDED)
+  // after a sign-out nothing of a user is left (endSession cleared it): only another user's keys need to go
+  const before = signedInUid()
+  if (before !== '' && before !== String(uid)) {
+    dropUser(() => {
+      for (const key of storage.keys()) if (!DEVICE_KEYS.has(key)) storage.remove(key)
+    })
   }
   storage.set('uid', uid)
   if (phone !== undefined) storage.set('phone', phone)

@@ -41,4 +41,4 @@ export function openWith<M extends PageModel>(url: string, model: M): M {
   return model
 }
 
-export const toastTexts = () => fake().toasts.map((t) => t.text)
+export { toastTexts } from './toasts'

@@ -32,7 +32,7 @@ export async function typeKeys(wrapper: ReturnType<typeof mount>, label: string,
 }
 
 export const topPath = () => fake().stack.top().route.path
-export const toastTexts = () => fake().toasts.map((toast) => toast.text)
+export { toastTexts } from './toasts'
 
 /** The picker lists of the goods forms. */
 export function scriptPickerLists(): void {

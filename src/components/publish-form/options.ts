@@ -10,8 +10,7 @@ export interface PickerRow {
   children?: PickerRow[]
 }
 
-/** The rows of a list call without parameters; a failed call leaves the picker empty. */
-/** A picker's rows, or undefined when the service could not give them. */
+/** A picker's rows of a list call without parameters, or undefined when the service could not give them. */
 export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<PickerRow[] | undefined> {
   const answer = await post(path)
   if (answer.kind !== 'ok') return undefined

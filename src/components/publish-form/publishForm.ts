@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { feedback } from '@/platform'
-import { post, CallFailed } from '@/core/apiClient'
+import { post, type CallFailed } from '@/core/apiClient'
+import { isNetworkFailure } from '@/core/deviceCopy'
 import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
@@ -11,8 +12,8 @@ export const NO_REPLY_TEXT = '提交失败，请检查网络后重试'
 export const SERVICE_DOWN_TEXT = '服务暂时不可用，请稍后重试'
 
 /** Why a submission got no usable answer: only a call that brought no reply is the network's fault. */
-export function submitFailureText(error: unknown): string {
-  return error instanceof CallFailed && error.reason !== 'noReply' ? SERVICE_DOWN_TEXT : NO_REPLY_TEXT
+export function submitFailureText(cause: CallFailed): string {
+  return isNetworkFailure(cause) ? NO_REPLY_TEXT : SERVICE_DOWN_TEXT
 }
 
 /** The form's checks in form order: each a message when it fails, anything falsy when it passes. */

@@ -4,7 +4,8 @@ import { fake } from '@/platform/fake'
 import { endSession } from '../session'
 import { auctionDetailPage, LIVE_REFRESH_MS, UPDATE_DTL } from './detailModel'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
-import { cancelAllStartReminders } from './reminders'
+import { serviceNow } from '@/platform/clock'
+import { cancelAllStartReminders, setStartReminder } from './reminders'
 import { detailReply, openWith, toastTexts } from '@/test-support/auctionRecords'
 
 const COMPANIES = {
@@ -133,6 +134,21 @@ describe('reloads', () => {
     expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(2)
   })
 
+  it.each([
+    ['a running lot the trader is in', { status: 1, applicationStatus: '2' }],
+    ['a lot the trader watches without registering', { status: 1, applicationStatus: '' }],
+  ])('a quote in the hall above %s reloads the detail once, as it shows again', async (_case, fields) => {
+    fake().service.on(BIDDING.paths.detail, detailReply(BIDDING, fields))
+    const page = openDetail(BIDDING)
+    await vi.waitFor(() => expect(page.state.obj).toBeDefined())
+    fake().openPage(`${BIDDING.routes.hall}?id=7`)
+    events.emit(UPDATE_DTL, true)
+    fake().stack.back()
+    await vi.waitFor(() => expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(fake().service.sent(BIDDING.paths.detail)).toHaveLength(2)
+  })
+
   it('of overlapping loads only the newest reply is shown', async () => {
     let n = 0
     fake().service.on(BIDDING.paths.detail, () => detailReply(BIDDING, { jingjiaCount: ++n }), { delayMs: 100 })
@@ -250,6 +266,12 @@ describe('the start reminder', () => {
     await page.toggleReminder()
     expect(toastTexts().at(-1)).toBe(text)
     expect(page.state.reminder).toBe(outcome.state === 'scheduled')
+  })
+
+  it('asked for once the start is nearer than 5 minutes (the page stood open), says so and schedules nothing', async () => {
+    const text = await setStartReminder(BIDDING, '7', '5500大卡动力煤', serviceNow() + 4 * 60_000)
+    expect(text).toBe('距竞价开始已不足5分钟，无需设置开始提醒')
+    expect(fake().device.reminders.size).toBe(0)
   })
 
   it('is not offered before confirmation or within 5 minutes of the start', async () => {

@@ -76,6 +76,8 @@ export function auctionDetailPage(kind: AuctionKind) {
   let stopListening: (() => void) | undefined
   let liveTimer: ReturnType<typeof setInterval> | undefined
   let hidden = false
+  // a quote was made in the hall above while this page was hidden
+  let quoted = false
 
   const standing = computed(() => (state.obj ? standingOf(state.obj, kind, state.endMs, state.beginMs) : undefined))
   const quotes = computed<QuoteRecord[]>(() => (Array.isArray(state.obj?.dataList) ? state.obj!.dataList : []))
@@ -249,7 +251,8 @@ export function auctionDetailPage(kind: AuctionKind) {
     share: () => ({ title: view.value?.title ?? '', summary: '', path: withQuery(kind.routes.detail.slice(1), { id: state.id }) }),
     async onLoad(query: Query) {
       state.id = query.id ?? ''
-      stopListening = events.on(UPDATE_DTL, () => void init())
+      // under the hall the reload waits for the page to show again, where it would reload anyway: once, not twice
+      stopListening = events.on(UPDATE_DTL, () => (hidden ? (quoted = true) : void init()))
       if (signedIn()) void certifiedCompanies().then((companies) => companies && (state.gongsiList = companies))
       const first = await init()
       // only a user who has not registered yet, for an item that has not started, is led into registration;
@@ -258,8 +261,9 @@ export function auctionDetailPage(kind: AuctionKind) {
     },
     onShow() {
       // back from the background or from the hall: the lot may have moved meanwhile
-      if (hidden && watchesLive.value) void init(true)
+      if (hidden && (quoted || watchesLive.value)) void init(!quoted)
       hidden = false
+      quoted = false
       startLive()
     },
     onHide() {

@@ -48,6 +48,8 @@ export const remindable = (secondsToStart: number) => secondsToStart * 1000 > RE
  * not move it) and answers the text that tells the trader how it went.
  */
 export async function setStartReminder(kind: AuctionKind, id: string, title: string, beginMs: number): Promise<string> {
+  // the page may have stood open past the moment: a reminder due already would ring at once
+  if (!remindable((beginMs - serviceNow()) / 1000)) return `距${kind.word}开始已不足5分钟，无需设置开始提醒`
   const atMs = Date.now() + (beginMs - REMIND_BEFORE_MS - serviceNow())
   const notifyId = notifyIdOf(kind, id)
   const outcome = await device.scheduleReminder({

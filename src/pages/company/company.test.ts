@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
+import { toastTexts } from '@/test-support/toasts'
 import { publishPage } from '../publish/publish'
 import { applyPage, rejectionNote } from './apply'
 import { companyPage } from './company'
@@ -32,7 +33,6 @@ function attach<M extends Record<string, unknown>>(url: string, model: M): M {
 }
 
 const top = () => fake().stack.top()
-const toastTexts = () => fake().toasts.map((t) => t.text)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform'
 import { fake } from '@/platform/fake'
+import { toastTexts } from '@/test-support/toasts'
+import { SESSION_ENDED } from '@/core/session'
 import { loginPage } from './login'
 import { bindPage } from '../bind/bind'
 import { userinfoPage } from '../userinfo/userinfo'
@@ -20,7 +23,6 @@ function openLogin() {
 }
 
 const topPath = () => fake().stack.top().route.path
-const toastTexts = () => fake().toasts.map((t) => t.text)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -307,5 +309,15 @@ describe('a second sign-in on the same phone', () => {
     await bySms()
     expect(fake().storage.get('userInfo')).toEqual({ nickName: '李卫东' })
     expect(fake().storage.get(draftKey('resource', SECOND))).toEqual({ name: '末煤' })
+  })
+
+  it('a sign-in with nobody signed in before drops nothing: the pages below keep what they show', async () => {
+    fake().storage.set('deviceCopy', ['/newsList|{}'])
+    const ended = vi.fn()
+    const stop = events.on(SESSION_ENDED, ended)
+    await bySms()
+    stop()
+    expect(ended).not.toHaveBeenCalled()
+    expect(fake().storage.get('deviceCopy')).toEqual(['/newsList|{}'])
   })
 })

@@ -28,7 +28,6 @@ export function appleMapsAddress(lat: number, lon: number, name: string): string
   return `https://maps.apple.com/?ll=${lat},${lon}&q=${encodeURIComponent(name)}`
 }
 
-/** The preview's code loads with the first picture shown full screen. */
 /**
  * The viewer covers the page whole, so nothing of the page shows through it; the counter is for several pictures
  * only, and stands below the phone's status bar.
@@ -44,6 +43,7 @@ export function previewOptions(urls: string[], startPosition: number) {
   }
 }
 
+/** The preview's code loads with the first picture shown full screen. */
 export function previewImages(urls: string[], current: number): void {
   if (urls.length === 0) return
   const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
