@@ -10,7 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
-    // each file has its own browser and sandbox: two cores are left for the browsers' own processes
-    maxWorkers: Math.min(6, Math.max(2, availableParallelism() - 2)),
+    // each file has its own browser and sandbox, whose processes want a core beside the worker's own
+    maxWorkers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
   },
 })

@@ -6,8 +6,10 @@ const SIGNALS = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 }
 const children = new Set()
 let stopping = false
 
-/** Runs a Node script of the project as our own child, with nothing in between that could be left behind. */
+/** Runs a Node script of the project as our own child, with nothing in between that could be left behind; none once stopping. */
 export function run(script, args = [], env = {}, nodeOptions = []) {
+  // a signal that came while an earlier step was ending leaves nothing new behind
+  if (stopping) return undefined
   const child = spawn(process.execPath, [...nodeOptions, script, ...args], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -18,7 +20,8 @@ export function run(script, args = [], env = {}, nodeOptions = []) {
 }
 
 /** Resolves with the child's exit code (a signal counts as a failure). */
-export const finished = (child) => new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)))
+export const finished = (child) =>
+  child ? new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1))) : Promise.resolve(process.exitCode ?? 1)
 
 export function stopAll(code = 0) {
   if (stopping) return

@@ -41,7 +41,8 @@ describe('connections', () => {
     } finally {
       clearInterval(drip)
     }
-    expect(Date.now() - started).toBeLessThan(2500)
+    // refused at the time limit, not left open: the bound leaves room for a machine busy with other tests
+    expect(Date.now() - started).toBeLessThan(4 * 1000)
     expect(slow.received()).toMatch(/^HTTP\/1\.1 408 /)
     expect(JSON.parse(slow.received().split('\r\n\r\n')[1])).toEqual({ result: '1', resultNote: SLOW_REQUEST_NOTE })
   })

@@ -1,4 +1,4 @@
-import type { Json, ServicePath } from '../../../../contract'
+import type { Json } from '../../../../contract'
 
 /** The values a list row or a detail gives under the kind's own names. */
 export interface ListNamed {
@@ -23,16 +23,6 @@ export interface AuctionKind {
   registrationIdParam: string
   /** A bidding climbs above the highest quote, a tender undercuts the lowest. */
   direction: 'up' | 'down'
-  paths: { list: ServicePath; detail: ServicePath; register: ServicePath; voucher: ServicePath; quote: ServicePath; mine: ServicePath }
-  fields: {
-    title: string
-    listBegin: string
-    detailBegin: string
-    end: string
-    unit: string
-    best: string
-    steps: string
-  }
   /** The values under the kind's names, written out so that the contract checks each name. */
   listNames(v: ListNamed): Record<string, Json>
   detailNames(v: DetailNamed): Record<string, Json>
@@ -44,23 +34,6 @@ export const BIDDING = {
   lotIdParam: 'jingjiaId',
   registrationIdParam: 'applicationId',
   direction: 'up',
-  paths: {
-    list: '/jingjiaList',
-    detail: '/jingjiaDetail',
-    register: '/application',
-    voucher: '/updateVoucher',
-    quote: '/bidding',
-    mine: '/myJingjiaList',
-  },
-  fields: {
-    title: 'name',
-    listBegin: 'beginDate',
-    detailBegin: 'beginDate',
-    end: 'endDate',
-    unit: 'salesUnit',
-    best: 'maxPrice',
-    steps: 'applicationList',
-  },
   listNames: (v: ListNamed) => ({ name: v.title, beginDate: v.begin, salesUnit: v.unit, endDate: v.end }),
   detailNames: (v: DetailNamed) => ({
     name: v.title,
@@ -79,23 +52,6 @@ export const TENDER = {
   lotIdParam: 'zhaobiaoId',
   registrationIdParam: 'signupId',
   direction: 'down',
-  paths: {
-    list: '/zhaobiaoList',
-    detail: '/zhaobiaoDetail',
-    register: '/signup',
-    voucher: '/zhaobiaoVoucher',
-    quote: '/zhaobiaobidding',
-    mine: '/myzhaobiaoList',
-  },
-  fields: {
-    title: 'goodsName',
-    listBegin: 'biddingBegin',
-    detailBegin: 'biddingbegin',
-    end: 'biddingEnd',
-    unit: 'zhaobiaoUnit',
-    best: 'minprice',
-    steps: 'signupList',
-  },
   listNames: (v: ListNamed) => ({ goodsName: v.title, biddingBegin: v.begin, zhaobiaoUnit: v.unit, biddingEnd: v.end }),
   detailNames: (v: DetailNamed) => ({
     goodsName: v.title,

@@ -60,7 +60,9 @@ type SharedParams<P extends ServicePath> = {
 }
 
 function lotList<K extends AuctionKind>(ctx: Ctx, kind: K, params: ListParams) {
-  const tab = TABS[params.type ?? '']
+  const type = params.type ?? ''
+  // own keys only: a name every object inherits ("constructor") is no tab
+  const tab = Object.hasOwn(TABS, type) ? TABS[type] : undefined
   const uid = viewerUid(ctx, params)
   const lots = new LotQuery(kind, params.keyword)
   if (tab) {

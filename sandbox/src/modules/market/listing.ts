@@ -33,7 +33,8 @@ export const CATALOG_RULES = {
 
 /** ORDER BY for the seven sort choices (none given is newest first), always from the fixed table; newest first breaks ties. */
 export function orderBy(params: Named<'sortType'>, amount: AmountColumn): string {
-  const sort = params.sortType ? SORTS[params.sortType] : undefined
+  // own keys only: a name every object inherits ("constructor") is no sort
+  const sort = params.sortType && Object.hasOwn(SORTS, params.sortType) ? SORTS[params.sortType] : undefined
   return sort ? sort(amount) : NEWEST
 }
 
