@@ -19,6 +19,8 @@ export interface MidButtonDef {
   width: number
   height: number
   iconWidth: number
+  /** Its own place in the bar: it stands before the tab of this index. */
+  before: number
 }
 
-export const midButton: MidButtonDef = { icon: 'static/images/fabu.png', width: 80, height: 70, iconWidth: 60 }
+export const midButton: MidButtonDef = { icon: 'static/images/fabu.png', width: 80, height: 70, iconWidth: 60, before: 2 }

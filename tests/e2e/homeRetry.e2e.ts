@@ -69,7 +69,7 @@ describe("the end of home's list", () => {
     await page.waitForTimeout(300)
     await toEnd()
     const text = (await end.boundingBox())!
-    const button = (await page.locator('.mid-button').boundingBox())!
+    const button = (await page.locator('.mid-cap').boundingBox())!
     expect(text.y + text.height).toBeLessThanOrEqual(button.y)
     await page.screenshot({ path: screenshotPath('home-list-end') })
   })
