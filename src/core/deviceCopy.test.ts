@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
 import { detailRecord } from '@/components/detail/detailRecord'
-import type { ServicePath } from './apiClient'
+import type { CallParams, ServicePath } from './apiClient'
 import { MAX_COPIES, MAX_COPY_LENGTH, keepCopy, readCopy } from './deviceCopy'
 import { createPagedList } from './pagedList'
 import PagedList from './PagedList.vue'
@@ -17,9 +17,14 @@ const RESOURCES = [
 ]
 
 function mountList(path: ServicePath = '/resourceList') {
-  const list = createPagedList<{ name: string; price: string }>({ path: () => path, params: () => ({ uid: '', type: '' }) })
+  const list = createPagedList({ path: () => path, params: (): CallParams<ServicePath> => ({ uid: '', type: '' }) })
   const Host = defineComponent(
-    () => () => h(PagedList, { list }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) }),
+    () => () =>
+      h(
+        PagedList,
+        { list },
+        { default: () => list.dataList.map((row: Record<string, unknown>) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) },
+      ),
   )
   return { list, view: mount(Host) }
 }
