@@ -1,5 +1,4 @@
 import { M_COLOR_TEXT } from '@/app/config'
-import type { ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { BiddingTab } from '@/components/bidding/tags'
 import type { Field, TolerantRecord, TolerantRow } from '@/core/records'
@@ -119,7 +118,7 @@ export function moreUrl(tabIndex: number): string {
 }
 
 /** The list path of the selected tab and sub-tab. */
-export function listPath(tabIndex: number, zixunIndex: number): ServicePath {
+export function listPath(tabIndex: number, zixunIndex: number) {
   return (<const>[
     '/resourceList',
     '/jingjiaList',
