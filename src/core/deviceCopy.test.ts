@@ -105,7 +105,7 @@ describe('device copy of a detail', () => {
     await first.load()
     expect([first.copied, first.detail]).toEqual([false, expect.objectContaining({ price: '820.00', isCollection: '1' })])
 
-    const second = detailRecord<{ price?: string; isCollection?: string }>(read)
+    const second = detailRecord(read)
     await second.load()
     expect([second.status, second.copied]).toEqual(['done', true])
     expect(second.detail).toEqual({ result: '0', id: 1, name: '山西5500大卡动力煤', price: '—' })

@@ -27,6 +27,9 @@ export type TolerantRow<P extends ServicePath> = Tolerant<RowOf<P>>
 /** A reply's own record (its `dataList` apart) as the cards and rules read it. */
 export type TolerantRecord<P extends ServicePath> = Tolerant<Omit<FieldsOf<P>, 'dataList'>>
 
+/** The signed-in user's profile as `/centerInfo` gives it and the device keeps it. */
+export type ProfileRecord = TolerantRecord<'/centerInfo'>
+
 /** A spot resource or a spot contract. */
 export type ResourceRecord = TolerantRecord<'/resourceDetail'>
 export type PurchaseRequestRecord = TolerantRecord<'/buyingDetail'>

@@ -46,10 +46,8 @@ export type QuoteRecord = RowRecord<'/jingjiaDetail' | '/zhaobiaoDetail'>
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
   const answer = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
   if (answer.kind !== 'ok') return undefined
-  const rows: Record<string, unknown>[] = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
-  return rows
-    .filter((row) => String(row.checkStatus) === '1')
-    .map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
+  const rows = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
+  return rows.filter((row) => String(row.checkStatus) === '1').map((row) => ({ text: shown(row.companyName), value: shown(row.id) }))
 }
 
 /** A bidding or tender detail: registration, voucher, countdowns, records, the way into the hall. */

@@ -15,11 +15,11 @@ export interface Standing {
   b: number
 }
 
-export function standingOf(record: Record<string, unknown>, kind: AuctionKind, endMs: number, beginMs: number): Standing {
+export function standingOf(record: LotFields, kind: AuctionKind, endMs: number, beginMs: number): Standing {
   const serverTime = Number(record.serverTime)
   return {
-    a: shown(record.applicationStatus as Field),
-    s: shown(record.status as Field),
+    a: shown(record.applicationStatus),
+    s: shown(record.status),
     e: (endMs - serverTime) / 1000,
     b: (beginMs - serverTime) / 1000,
   }
