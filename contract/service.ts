@@ -498,6 +498,12 @@ export type ReplyOf<P extends ServicePath> = Envelope & FieldsOf<P>
 
 export const servicePaths = Object.keys(SERVICE) as ServicePath[]
 
+/** The fields of `shape` a reply must carry: all but those the service may leave out. */
+export const requiredFields = (shape: Shape): string[] =>
+  Object.entries(shape)
+    .filter(([, value]) => typeof value !== 'object' || !('optional' in value))
+    .map(([field]) => field)
+
 /** The shape of `path`'s success reply, for the checks that read replies at run time. */
 export const replyShape = (path: ServicePath): Shape => SERVICE[path].reply
 export const paramNames = (path: ServicePath): readonly string[] => SERVICE[path].params

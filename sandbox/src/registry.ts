@@ -1,4 +1,4 @@
-import { paramNames, replyShape, type ServicePath, type Shape } from '../../contract'
+import { paramNames, replyShape, requiredFields, type ServicePath, type Shape } from '../../contract'
 import type { Api, ConsoleSection, Ctx, Params, RouteHandler, RouteOptions, SandboxModule } from './kit'
 
 export interface RegisteredRoute {
@@ -10,7 +10,7 @@ export interface RegisteredRoute {
   params: readonly string[]
   /** What a success reply holds beside `result`, field by field, from the contract. */
   reply: Shape
-  /** Top-level fields (beside `result`) of a success reply and those of every `dataList` row. */
+  /** Top-level fields (beside `result`) a success reply must carry, and those every `dataList` row must. */
   fields: readonly string[]
   rowFields: readonly string[]
 }
@@ -39,8 +39,8 @@ export class Registry {
         options,
         params: paramNames(path),
         reply,
-        fields: Object.keys(reply),
-        rowFields: typeof dataList === 'object' && 'rows' in dataList ? Object.keys(dataList.rows) : [],
+        fields: requiredFields(reply),
+        rowFields: typeof dataList === 'object' && 'rows' in dataList ? requiredFields(dataList.rows) : [],
       })
     }
     const api: Api = {
