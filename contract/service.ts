@@ -63,14 +63,18 @@ const paged = <const S extends Shape>(row: S) => ({ dataList: rows(row), totalPa
 const CATALOG_FILTERS = ['categoryId', 'skuId', 'sulfurId', 'sortType', 'keyword', ...PAGE] as const
 const NAMED = { id, name: text } as const
 
-/** A spot resource or spot contract. */
-const RESOURCE_ROW = {
+/** What every coal record on offer or asked for opens with. */
+const GOODS = {
   id,
   name: text,
   createDate: text,
   categoryName: text,
   skuName: text,
   sulfurName: text,
+} as const
+/** A spot resource or spot contract. */
+const RESOURCE_ROW = {
+  ...GOODS,
   supply: numText,
   price: numText,
   companyName: text,
@@ -87,12 +91,7 @@ const RESOURCE_ROW = {
 } as const
 /** A purchase request. */
 const BUYING_ROW = {
-  id,
-  name: text,
-  createDate: text,
-  categoryName: text,
-  skuName: text,
-  sulfurName: text,
+  ...GOODS,
   qty: numText,
   price: numText,
   companyName: text,
