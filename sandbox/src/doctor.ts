@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url'
+import type { Shape, Value } from '../../contract'
 import type { Params } from './kit'
 import { allModules } from './modules/index'
 import { createSandbox, type RegisteredRoute } from './server'
@@ -10,6 +11,48 @@ export interface PathCheck {
 
 const TIMEOUT_MS = 15_000
 const USAGE = '用法：npm run doctor -- --origin https://服务地址 [--uid 已登录用户的uid]'
+
+const KIND_WORDS: Record<string, string> = {
+  text: '文本',
+  numText: '数字文本',
+  num: '数字',
+  maybeNum: '数字或空文本',
+  id: '编号（数字或文本）',
+}
+
+const holdsKind: Record<string, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  numText: (value) => typeof value === 'string' && (value.trim() === '' || Number.isFinite(Number(value))),
+  num: (value) => typeof value === 'number' && Number.isFinite(value),
+  maybeNum: (value) => value === '' || (typeof value === 'number' && Number.isFinite(value)),
+  id: (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+}
+
+/** What a value lacks of what the contract says it holds, as a phrase after its place; undefined when it holds it. */
+function valueProblem(value: unknown, kind: Value): string | undefined {
+  if (typeof kind === 'string') return holdsKind[kind](value) ? undefined : `应为${KIND_WORDS[kind]}，收到 ${JSON.stringify(value)}`
+  if (!Array.isArray(value)) return '应为列表'
+  for (const [index, item] of value.entries()) {
+    const problem = 'rows' in kind ? rowProblem(item, kind.rows) : valueProblem(item, kind.list)
+    if (problem) return `第 ${index + 1} ${'rows' in kind ? '行' : '项'}${problem}`
+  }
+  return undefined
+}
+
+/** The first field of `record` that is missing or does not hold what `shape` says. */
+function rowProblem(record: unknown, shape: Shape): string | undefined {
+  if (typeof record !== 'object' || record === null) return '不是对象'
+  for (const [field, kind] of Object.entries(shape)) {
+    const optional = typeof kind === 'object' && 'optional' in kind
+    if (!(field in record)) {
+      if (optional) continue
+      return `缺少字段：${field}`
+    }
+    const problem = valueProblem((record as Record<string, unknown>)[field], optional ? kind.optional : kind)
+    if (problem) return `的 ${field} ${problem}`
+  }
+  return undefined
+}
 
 /** What a reply lacks of what the app relies on; undefined when it is a sound envelope. */
 export function replyProblem(route: RegisteredRoute, params: Params, status: number, text: string): string | undefined {
@@ -39,6 +82,11 @@ export function replyProblem(route: RegisteredRoute, params: Params, status: num
       const rowMissing = rowFields.filter((field) => !(field in row))
       if (rowMissing.length > 0) return `dataList 第 ${index + 1} 行缺少字段：${rowMissing.join('、')}`
     }
+  }
+  for (const [field, kind] of Object.entries(route.reply)) {
+    const problem =
+      field in envelope && valueProblem(envelope[field], typeof kind === 'object' && 'optional' in kind ? kind.optional : kind)
+    if (problem) return `${field} ${problem}`
   }
   return undefined
 }

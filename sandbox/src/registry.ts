@@ -1,4 +1,4 @@
-import { SERVICE, type ServicePath } from '../../contract'
+import { paramNames, replyShape, requiredFields, type ServicePath, type Shape } from '../../contract'
 import type { Api, ConsoleSection, Ctx, Params, RouteHandler, RouteOptions, SandboxModule } from './kit'
 
 export interface RegisteredRoute {
@@ -8,7 +8,9 @@ export interface RegisteredRoute {
   options: RouteOptions
   /** The parameters the contract names for the path. */
   params: readonly string[]
-  /** Top-level fields (beside `result`) of a success reply and those of every `dataList` row, from the contract. */
+  /** What a success reply holds beside `result`, field by field, from the contract. */
+  reply: Shape
+  /** Top-level fields (beside `result`) a success reply must carry, and those every `dataList` row must. */
   fields: readonly string[]
   rowFields: readonly string[]
 }
@@ -28,15 +30,17 @@ export class Registry {
     const post = (path: ServicePath, handler: RouteHandler, options: RouteOptions = {}) => {
       if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`${module.name}: path ${path} must look like /name`)
       if (this.routes.has(path) || this.reservedPaths.includes(path)) throw new Error(`${module.name}: path ${path} is registered twice`)
-      const contract = SERVICE[path]
+      const reply = replyShape(path)
+      const dataList = reply.dataList
       this.routes.set(path, {
         path,
         module: module.name,
         handler,
         options,
-        params: contract.params,
-        fields: contract.fields,
-        rowFields: 'rowFields' in contract ? contract.rowFields : [],
+        params: paramNames(path),
+        reply,
+        fields: requiredFields(reply),
+        rowFields: typeof dataList === 'object' && 'rows' in dataList ? requiredFields(dataList.rows) : [],
       })
     }
     const api: Api = {

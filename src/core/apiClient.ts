@@ -1,11 +1,12 @@
 import { feedback, http, type HttpReply } from '@/platform'
 import { syncServiceClock } from '@/platform/clock'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import type { FieldName, ParamName, ServicePath } from '../../contract'
+import type { ParamName, ServicePath } from '../../contract'
+import type { DetailRecord } from './records'
 
 export type { ServicePath } from '../../contract'
 
-/** Any reply as it comes off the wire, before it is known to be a success of one path. */
+/** Any reply as it comes off the wire, before it is known to be a success of one path: read only where parsed. */
 export interface ResultEnvelope {
   result?: string | number
   resultNote?: string
@@ -19,16 +20,14 @@ export interface ResultEnvelope {
 export type CallParams<P extends ServicePath> = { [N in ParamName<P>]?: unknown }
 
 /**
- * A reply of `P`: the envelope and the fields the contract names for it, nothing else, so that a field
- * renamed in the contract fails the type-check where a page reads it. The values are as the service sent them.
+ * A reply of `P`: the envelope and the fields the contract gives for it, each holding what the contract says and
+ * nothing else, so that a field renamed or retyped in the contract fails the type-check where a page reads it.
  */
 export type Reply<P extends ServicePath> = {
   result?: string | number
   resultNote?: string
   serverTime?: number
-  totalPage?: number | string
-  dataList?: any[]
-} & { [F in FieldName<P>]?: any }
+} & DetailRecord<P>
 
 /** `refused`: a result other than 0 or 1, which no page knows how to read. */
 export type FailureReason = 'noReply' | 'status' | 'notJson' | 'refused'
@@ -167,10 +166,11 @@ export async function post<P extends ServicePath>(path: P, params: CallParams<P>
   } finally {
     callEnded()
   }
-  if (isOk(reply)) return { kind: 'ok', reply }
+  // from here on the reply is read as the contract gives it for the path
+  if (isOk(reply)) return { kind: 'ok', reply: reply as Reply<P> }
   if (resultIs(reply, '1')) {
     toastNote(reply)
-    return { kind: 'refused', note: reply.resultNote ? String(reply.resultNote) : '', reply }
+    return { kind: 'refused', note: reply.resultNote ? String(reply.resultNote) : '', reply: reply as Reply<P> }
   }
   return { kind: 'failed', cause: new CallFailed('refused') }
 }
@@ -194,10 +194,12 @@ async function counted(request: () => Promise<HttpReply>, note: { duration: numb
 
 /** Second way in: delivers the reply whatever its result. */
 export function fetch<P extends ServicePath>(params: CallParams<P>, path: P): Promise<Reply<P>> {
-  return counted(postRequest(path, params), { duration: SECOND_CLIENT_TOAST_MS, mask: true })
+  return counted(postRequest(path, params), { duration: SECOND_CLIENT_TOAST_MS, mask: true }) as Promise<Reply<P>>
 }
 
 /** Uploads a picked image; the stored address is `dataList[0]` of the reply. */
-export function up(file: { file: string }): Promise<ResultEnvelope> {
-  return counted(() => http.upload(UPLOAD_URL, file.file, 'file', UPLOAD_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS })
+export function up(file: { file: string }): Promise<Reply<'/uploadImage'>> {
+  return counted(() => http.upload(UPLOAD_URL, file.file, 'file', UPLOAD_TIMEOUT_MS), { duration: SECOND_CLIENT_TOAST_MS }) as Promise<
+    Reply<'/uploadImage'>
+  >
 }

@@ -1,4 +1,5 @@
 import { post } from './apiClient'
+import type { TolerantRow } from './records'
 
 export interface CategoryEntry {
   id: string | number
@@ -10,7 +11,8 @@ export interface CategoryNode extends CategoryEntry {
   children: CategoryEntry[]
 }
 
-type RawEntry = { id?: unknown; name?: unknown; categoryList?: unknown }
+/** A row as the service sent it: a top category with its kinds under `categoryList`, or one of those kinds. */
+type RawEntry = TolerantRow<'/categoryList'>
 
 function entryOf(row: RawEntry): CategoryEntry {
   const id = typeof row.id === 'number' ? row.id : String(row.id ?? '')

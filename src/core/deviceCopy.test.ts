@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { fake } from '@/platform/fake'
 import { detailRecord } from '@/components/detail/detailRecord'
-import type { ServicePath } from './apiClient'
+import type { CallParams, ServicePath } from './apiClient'
 import { MAX_COPIES, MAX_COPY_LENGTH, keepCopy, readCopy } from './deviceCopy'
 import { createPagedList } from './pagedList'
 import PagedList from './PagedList.vue'
@@ -17,9 +17,14 @@ const RESOURCES = [
 ]
 
 function mountList(path: ServicePath = '/resourceList') {
-  const list = createPagedList<{ name: string; price: string }>({ path: () => path, params: () => ({ uid: '', type: '' }) })
+  const list = createPagedList({ path: () => path, params: (): CallParams<ServicePath> => ({ uid: '', type: '' }) })
   const Host = defineComponent(
-    () => () => h(PagedList, { list }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) }),
+    () => () =>
+      h(
+        PagedList,
+        { list },
+        { default: () => list.dataList.map((row: Record<string, unknown>) => h('p', { class: 'row' }, `${row.name} ${row.price}`)) },
+      ),
   )
   return { list, view: mount(Host) }
 }
@@ -100,7 +105,7 @@ describe('device copy of a detail', () => {
     await first.load()
     expect([first.copied, first.detail]).toEqual([false, expect.objectContaining({ price: '820.00', isCollection: '1' })])
 
-    const second = detailRecord<{ price?: string; isCollection?: string }>(read)
+    const second = detailRecord(read)
     await second.load()
     expect([second.status, second.copied]).toEqual(['done', true])
     expect(second.detail).toEqual({ result: '0', id: 1, name: '山西5500大卡动力煤', price: '—' })

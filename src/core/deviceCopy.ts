@@ -1,6 +1,17 @@
 import { reactive } from 'vue'
 import { storage } from '@/platform'
-import { post, CallFailed, callKey, isOk, type Answer, type PostOptions, type ResultEnvelope, type ServicePath } from './apiClient'
+import {
+  post,
+  CallFailed,
+  callKey,
+  isOk,
+  type Answer,
+  type CallParams,
+  type PostOptions,
+  type Reply,
+  type ResultEnvelope,
+  type ServicePath,
+} from './apiClient'
 import { uid } from './navigation'
 
 /**
@@ -60,7 +71,7 @@ function withoutFigures(value: unknown, moneyFields: readonly string[]): unknown
 }
 
 /** Keeps a good reply of a path that may have a copy; replaces the one kept for the same call. */
-export function keepCopy(path: ServicePath, params: Record<string, unknown>, reply: ResultEnvelope): void {
+export function keepCopy(path: ServicePath, params: Record<string, unknown>, reply: object): void {
   const moneyFields = KEPT_PATHS[path]
   if (!moneyFields) return
   const kept = withoutFigures(reply, moneyFields) as ResultEnvelope
@@ -86,18 +97,19 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 /** An answer whose good reply may be the device copy: `copied` says the network did not answer. */
-export type KeptAnswer = { kind: 'ok'; reply: ResultEnvelope; copied: boolean } | Exclude<Answer, { kind: 'ok' }>
+export type KeptAnswer<P extends ServicePath = ServicePath> =
+  { kind: 'ok'; reply: Reply<P>; copied: boolean } | Exclude<Answer<P>, { kind: 'ok' }>
 
 /**
  * `post`, keeping a good reply on the device and standing in the kept one when no reply came (with
  * `withCopy` false, a plain post).
  */
-export async function postKept(
-  path: ServicePath,
-  params: Record<string, unknown>,
+export async function postKept<P extends ServicePath>(
+  path: P,
+  params: CallParams<P>,
   withCopy = true,
   options: PostOptions = {},
-): Promise<KeptAnswer> {
+): Promise<KeptAnswer<P>> {
   const answer = await post(path, params, options)
   if (answer.kind === 'ok') {
     if (withCopy) keepCopy(path, params, answer.reply)
@@ -105,7 +117,8 @@ export async function postKept(
   }
   const copy = withCopy && answer.kind === 'failed' && isNetworkFailure(answer.cause) ? readCopy(path, params) : undefined
   // only good replies are kept, so a copy that is none is not one of ours
-  return copy && isOk(copy) ? { kind: 'ok', reply: copy, copied: true } : answer
+  // a copy is a good reply of this very call, read as the contract gives it
+  return copy && isOk(copy) ? { kind: 'ok', reply: copy as Reply<P>, copied: true } : answer
 }
 
 /** How a page's read stands: the first one under way, a record on screen, or none after a failed read. */
@@ -117,7 +130,7 @@ export function keptReads() {
     copied: false,
     status: 'loading' as ReadStatus,
     /** The good reply, the service's or the copy; undefined when there is none, and the page keeps what it shows. */
-    async read(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope | undefined> {
+    async read<P extends ServicePath>(path: P, params: CallParams<P>): Promise<Reply<P> | undefined> {
       // asked again after a failure: the page shows the read under way rather than the failure
       if (reads.status === 'error') reads.status = 'loading'
       const kept = await postKept(path, params)

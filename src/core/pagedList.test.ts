@@ -14,7 +14,7 @@ function rowsOf(page: number, count = PAGE_SIZE) {
 
 function bidding(type = '0') {
   const selection = { type }
-  const list = createPagedList<string>({ path: () => '/jingjiaList', params: () => ({ uid: '7', type: selection.type }) })
+  const list = createPagedList({ path: () => '/jingjiaList', params: () => ({ uid: '7', type: selection.type }) })
   return { list, selection }
 }
 
@@ -170,7 +170,7 @@ describe('paged list', () => {
 })
 
 function mountList(props: Record<string, unknown> = {}) {
-  const list = createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
+  const list = createPagedList({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
   const Host = defineComponent(
     () => () => h(PagedList, { list, ...props }, { default: () => list.dataList.map((row) => h('p', { class: 'row' }, row)) }),
   )
@@ -219,7 +219,7 @@ describe('PagedList', () => {
 
   it('is a feed of articles only while windowed rows are drawn', async () => {
     fake().service.on('/newsList', { result: '0', dataList: ['煤价上涨', '港口库存'], totalPage: 2 })
-    const list = createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
+    const list = createPagedList({ path: () => '/newsList', params: () => ({ cliqueId: '3' }) })
     const view = mount(defineComponent(() => () => h(PagedList, { list }, { row: ({ row }: { row: string }) => h('p', row) })))
     await flushPromises()
     expect(view.find('.van-list').attributes('role')).toBe('feed')
@@ -248,7 +248,7 @@ describe('PagedList', () => {
 
   it('starts a new list handed to it, as a host does on a tab change', async () => {
     fake().service.on('/newsList', (params) => ({ result: '0', dataList: [`分类${String(params.cliqueId)}`], totalPage: 1 }))
-    const lists = ['3', '4'].map((id) => createPagedList<string>({ path: () => '/newsList', params: () => ({ cliqueId: id }) }))
+    const lists = ['3', '4'].map((id) => createPagedList({ path: () => '/newsList', params: () => ({ cliqueId: id }) }))
     const current = ref(lists[0])
     const Host = defineComponent(
       () => () => h(PagedList, { list: current.value }, { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }),

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import type { ServicePath } from './apiClient'
+import type { CallParams, ServicePath } from './apiClient'
 import { postKept } from './deviceCopy'
 import { newestOnly } from './newestOnly'
+import type { RowRecord } from './records'
 
 /** One page size for every list of the app. */
 export const PAGE_SIZE = 10
@@ -9,9 +10,10 @@ export const PAGE_SIZE = 10
 /** idle: not started; more: pages left to come; done: the end is reached. */
 export type PagedStatus = 'idle' | 'loading' | 'more' | 'done' | 'error'
 
-export interface PagedListOptions {
-  path: () => ServicePath
-  params: () => Record<string, unknown>
+export interface PagedListOptions<P extends ServicePath> {
+  path: () => P
+  /** The parameters besides the page asked for. */
+  params: () => CallParams<P>
 }
 
 export interface PagedList<Row> {
@@ -31,7 +33,9 @@ export interface PagedList<Row> {
   loadMore(): void
 }
 
-export function createPagedList<Row = any>(options: PagedListOptions): PagedList<Row> {
+/** A list of the rows of `P`'s pages (of one of them, where `path` answers a union), typed as the contract gives them. */
+export function createPagedList<P extends ServicePath>(options: PagedListOptions<P>): PagedList<RowRecord<P>> {
+  type Row = RowRecord<P>
   let started = false
   let lastFinished = 0
   let requested = 0
@@ -61,7 +65,8 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
         return
       }
       const { reply } = kept
-      const rows: Row[] = Array.isArray(reply.dataList) ? reply.dataList : []
+      const dataList = 'dataList' in reply ? reply.dataList : undefined
+      const rows = (Array.isArray(dataList) ? dataList : []) as Row[]
       if (kept.kind === 'ok' && kept.copied) {
         list.dataList = [...rows]
         list.copied = true
@@ -77,7 +82,7 @@ export function createPagedList<Row = any>(options: PagedListOptions): PagedList
         if (page === 1) list.dataList = [...rows]
         else list.dataList.push(...rows)
       }
-      list.finishPage(rows.length, reply.totalPage)
+      list.finishPage(rows.length, 'totalPage' in reply ? (reply.totalPage as number | undefined) : undefined)
     },
 
     finishPage(rowCount: number, totalPage: number | string | undefined) {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { device, feedback, http, storage, type DownloadTask } from '@/platform'
 import { back } from '@/core/navigation'
 import { baseUrl, toHtml } from '@/core/helpers'
+import type { DetailRecord } from '@/core/records'
 
 /**
  * prompt: the update dialog; downloading: the download dialog; installing: the "安装中" indicator;
@@ -28,7 +29,7 @@ export function packageUrl(address: string): string | undefined {
 export function upgradePage() {
   const state = reactive({
     show: false,
-    upgrade: {} as Record<string, any>,
+    upgrade: {} as DetailRecord<'/getversion'>,
     content: '',
     percent: 0,
     phase: 'prompt' as UpgradePhase,
@@ -100,7 +101,7 @@ export function upgradePage() {
   return {
     state,
     onLoad() {
-      const stored = storage.get<Record<string, any>>('upgrade')
+      const stored = storage.get<DetailRecord<'/getversion'>>('upgrade')
       state.upgrade = stored && typeof stored === 'object' ? stored : {}
       state.content = state.upgrade.updesc ? toHtml(state.upgrade.updesc) : ''
       state.show = true

@@ -1,28 +1,11 @@
 import { withQuery } from '@/core/navigation'
 import type { AuctionKind } from '@/core/auction/kinds'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRow } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
-import { auctionTags, type BiddingTagRow, type TagBoard } from './tags'
+import { auctionTags, type TagBoard } from './tags'
 
-export interface BiddingRecord extends BiddingTagRow {
-  id?: Field
-  name?: Field
-  goodsName?: Field
-  winPrice?: Field
-  beginDate?: Field
-  biddingBegin?: Field
-  number?: Field
-  salesUnit?: Field
-  zhaobiaoUnit?: Field
-  lowCalorie?: Field
-  sulfurName?: Field
-  volatilize?: Field
-  deposit?: Field
-  deliveryServe?: Field
-  fee?: Field
-  qty?: Field
-  price?: Field
-}
+/** A row of the bidding list or of the tender list: the card reads the fields of either kind. */
+export type BiddingRecord = TolerantRow<'/jingjiaList'> & TolerantRow<'/zhaobiaoList'>
 
 export interface CardRow {
   label: string

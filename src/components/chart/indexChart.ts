@@ -30,7 +30,7 @@ export function indexChart(coalType: number) {
     // a reply for a period the user has left, or for a chart that has gone, is dropped
     if (disposed || !newest()) return
     if (answer.kind === 'ok') {
-      state.reply = answer.reply as IndexReply
+      state.reply = answer.reply
       state.points = indexPoints(answer.reply.dataList)
       state.empty = state.points.length === 0
       state.shownPeriod = period

@@ -1,23 +1,12 @@
 import { serviceNow } from '@/platform/clock'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRecord, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
-export interface IndexEntry {
-  /** the day, year-month-day (the field's name is `data`) */
-  data?: Field
-  index?: Field
-}
+/** The reply of `/coalIndex`: `status` "0" up, "1" down, empty no change to show; `chaIndex` the change, unsigned. */
+export type IndexReply = TolerantRecord<'/coalIndex'> & { dataList?: IndexEntry[] }
 
-/** The reply of `/coalIndex`. */
-export interface IndexReply {
-  currentDate?: Field
-  currentIndex?: Field
-  /** "0" up, "1" down, empty: no change to show */
-  status?: Field
-  /** size of the change, without sign */
-  chaIndex?: Field
-  dataList?: IndexEntry[]
-}
+/** A day of the series: `data` is the day, year-month-day. */
+export type IndexEntry = TolerantRow<'/coalIndex'>
 
 /** A point of the chart: local midnight of the day in ms, and the index. */
 export type IndexPoint = [time: number, value: number]

@@ -1,18 +1,12 @@
 import { substr } from '@/core/filters'
 import { uid, withQuery } from '@/core/navigation'
 import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { Field } from '@/core/records'
+import type { TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 import { marketToday } from '../chart/indexSeries'
 
 /** A delivery note: tonnes of coal to pick up under a spot contract within a period. */
-export interface CouponRecord {
-  qty?: Field
-  categoryName?: Field
-  beginDate?: Field
-  endDate?: Field
-  contractId?: Field
-}
+export type CouponRecord = TolerantRow<'/myCouponList'>
 
 /** The two tabs in their order; the index is the `type` sent. */
 export const COUPON_TABS: readonly { title: string; ticket: string }[] = [
@@ -22,7 +16,7 @@ export const COUPON_TABS: readonly { title: string; ticket: string }[] = [
 
 /** A fresh list of one tab's notes, to be loaded from page 1. */
 export function couponList(type: number): PagedList<CouponRecord> {
-  return createPagedList<CouponRecord>({ path: () => '/myCouponList', params: () => ({ uid: uid(), type }) })
+  return createPagedList({ path: () => '/myCouponList', params: () => ({ uid: uid(), type }) })
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/

@@ -3,7 +3,7 @@ import type { Field, LabelledValue, PurchaseRequestRecord, QualityParameters, Re
 import { orUnlimited, priceText, shown, withUnit } from '@/core/recordTexts'
 
 /** The block reads supply fields (resource, contract, group buy) or purchase fields, by its layout. */
-export type DetailRecord = ResourceRecord & PurchaseRequestRecord & Record<string, unknown>
+export type DetailRecord = ResourceRecord & PurchaseRequestRecord
 
 /** "1" lays the block out for a supply record; anything else for a purchase request. */
 export function isSupplyLayout(type: Field): boolean {

@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
-import type { ServicePath } from '@/core/apiClient'
+import type { CallParams, Reply, ServicePath } from '@/core/apiClient'
 import { postKept, type ReadStatus } from '@/core/deviceCopy'
 import { newestOnly } from '@/core/newestOnly'
 import { uid } from '@/core/navigation'
 
 export type DetailStatus = ReadStatus
 
-export interface DetailRead {
-  path: ServicePath
-  params: Record<string, unknown>
+export interface DetailRead<P extends ServicePath> {
+  path: P
+  params: CallParams<P>
 }
 
 /**
@@ -16,12 +16,12 @@ export interface DetailRead {
  * last good reply stands in, marked `copied`, until a read is answered. Otherwise a failed or refused read leaves
  * the page with the failure and a way to ask again. `read` is asked anew for each read, so it sends the current `uid`.
  */
-export function detailRecord<Record extends { isCollection?: unknown }>(read: () => DetailRead) {
+export function detailRecord<P extends ServicePath>(read: () => DetailRead<P>) {
   let readAs: string | undefined
   const reads = newestOnly()
 
   const record = reactive({
-    detail: {} as Record,
+    detail: {} as Reply<P>,
     status: 'loading' as DetailStatus,
     copied: false,
     async load() {
@@ -50,7 +50,7 @@ export function detailRecord<Record extends { isCollection?: unknown }>(read: ()
      */
     onShow() {
       if (readAs === undefined || readAs === uid()) return
-      record.detail.isCollection = undefined
+      ;(record.detail as { isCollection?: unknown }).isCollection = undefined
       void record.load()
     },
   })

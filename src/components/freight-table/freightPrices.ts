@@ -1,23 +1,15 @@
 import { reactive } from 'vue'
 import { post } from '@/core/apiClient'
 import { newestOnly } from '@/core/newestOnly'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
 /** 0 road ("汽运价格"), 1 rail ("火运价格"). */
 export type FreightKind = 0 | 1
 
-export interface FreightEntry {
-  city?: Field
-  kilometer?: Field
-  freight?: Field
-}
-
 /** A province (road) or a railway line (rail) with its destinations. */
-export interface FreightRow {
-  name?: Field
-  freightList?: FreightEntry[]
-}
+export type FreightRow = TolerantRow<'/freightPriceList'>
+export type FreightEntry = NonNullable<FreightRow['freightList']>[number]
 
 export function freightHeader(kind: FreightKind): [string, string] {
   return kind === 1 ? ['铁路线', '站台/公里/运费'] : ['省份', '市/公里/运费']

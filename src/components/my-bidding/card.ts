@@ -1,7 +1,7 @@
 import { withQuery } from '@/core/navigation'
-import { moneyTag, NO_QUOTE, NO_WIN_PRICE, type BiddingRecord, type CardRow } from '../bidding/card'
+import { moneyTag, NO_QUOTE, NO_WIN_PRICE, type CardRow } from '../bidding/card'
 import { auctionTags, type BiddingTag, type BiddingTagRow } from '../bidding/tags'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRow } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
 
 export type MyBiddingKind = 'jingjia' | 'zhaobiao'
@@ -10,11 +10,7 @@ export type MyBiddingKind = 'jingjia' | 'zhaobiao'
 export type MyTab = 0 | 1
 
 /** A row of my bids or my tenders: a tender names its title, start and company in fields of its own. */
-export interface MyBiddingRecord extends BiddingRecord {
-  goodsName?: Field
-  biddingBegin?: Field
-  zhaobiaoUnit?: Field
-}
+export type MyBiddingRecord = TolerantRow<'/myJingjiaList'> & TolerantRow<'/myzhaobiaoList'>
 
 interface KindTexts {
   path: '/myJingjiaList' | '/myzhaobiaoList'

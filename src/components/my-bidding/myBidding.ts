@@ -13,7 +13,7 @@ export function myBiddingPage(kind: MyBiddingKind) {
     /** What was last searched for: later pages keep asking for it, whatever is typed since. */
     searched: '',
   })
-  const list = createPagedList<MyBiddingRecord>({
+  const list = createPagedList({
     path: () => MY_KINDS[kind].path,
     params: () => ({ type: state.currentIndex + 1, uid: uid(), keyword: state.searched }),
   })

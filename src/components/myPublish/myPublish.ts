@@ -16,7 +16,7 @@ export type Publication = ResourceRecord | PurchaseRequestRecord | LogisticsReco
 /** One tab's own publications and their deletion; `type` is the tab index, also sent to /delInfo. */
 export function myPublishList(type: number) {
   // type 0 on every tab: own publications (1 would be the order lists)
-  const list = createPagedList<Publication>({ path: () => PUBLICATION_PATHS[type], params: () => ({ uid: uid(), type: 0 }) })
+  const list = createPagedList({ path: () => PUBLICATION_PATHS[type], params: () => ({ uid: uid(), type: 0 }) })
   // one dialog and one deletion at a time: a second tap on a delete icon meanwhile does nothing
   const guard = submitOnce()
 

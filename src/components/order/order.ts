@@ -1,14 +1,17 @@
 import { computed, reactive, toRaw } from 'vue'
 import { storage } from '@/platform'
 import { pushTo, uid } from '@/core/navigation'
-import { createPagedList, type PagedList } from '@/core/pagedList'
-import type { Field, LabelledValue } from '@/core/records'
+import { createPagedList } from '@/core/pagedList'
+import type { Field, LabelledValue, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
-/** A publication of the user's with the answers other traders gave to it. */
-export type WithOrders<Record> = Record & { detailList?: unknown }
+type OrderPath = '/myResourceList' | '/myBuyingList'
 
-export type OrderFields = Record<string, Field>
+/** A publication of the user's with the answers other traders gave to it. */
+export type WithOrders<P extends OrderPath> = TolerantRow<P>
+
+/** One order placed on a spot resource of the user's, or one offer made on a purchase request. */
+export type OrderFields<P extends OrderPath> = NonNullable<WithOrders<P>['detailList']>[number]
 
 let opening = false
 
@@ -28,9 +31,9 @@ export async function openOrder(row: object, detailRoute: string): Promise<void>
 }
 
 /** The row the list stored last; an empty record when there is none. */
-export function storedOrder<Row>(): WithOrders<Row> {
-  const stored = storage.get<WithOrders<Row>>('orderDetail')
-  return stored && typeof stored === 'object' ? stored : ({} as WithOrders<Row>)
+export function storedOrder<P extends OrderPath>(): WithOrders<P> {
+  const stored = storage.get<WithOrders<P>>('orderDetail')
+  return stored && typeof stored === 'object' ? stored : ({} as WithOrders<P>)
 }
 
 /** "电话" of an order or offer: shown in full, and dialled on a tap as phone numbers are elsewhere. */
@@ -40,25 +43,25 @@ export function phoneLine(phone: Field): LabelledValue {
 }
 
 /** One block per order or offer, each with its labelled lines; none when `detailList` is empty or missing. */
-export function orderBlocks(row: { detailList?: unknown }, lines: (order: OrderFields) => LabelledValue[]): LabelledValue[][] {
-  const orders = Array.isArray(row.detailList) ? (row.detailList as unknown[]) : []
-  return orders.filter((order): order is OrderFields => typeof order === 'object' && order !== null).map(lines)
+export function orderBlocks<P extends OrderPath>(row: WithOrders<P>, lines: (order: OrderFields<P>) => LabelledValue[]): LabelledValue[][] {
+  const orders: unknown[] = Array.isArray(row.detailList) ? row.detailList : []
+  return orders.filter((order): order is OrderFields<P> => typeof order === 'object' && order !== null).map(lines)
 }
 
 /** An order list: the user's publications that have orders or offers (`type` "1"); a tap opens the row's detail. */
-export function orderListPage<Row extends object>(path: '/myResourceList' | '/myBuyingList', detailRoute: string) {
-  const list: PagedList<WithOrders<Row>> = createPagedList({ path: () => path, params: () => ({ uid: uid(), type: '1' }) })
-  return { list, open: (row: WithOrders<Row>) => openOrder(row, detailRoute) }
+export function orderListPage<P extends OrderPath>(path: P, detailRoute: string) {
+  const list = createPagedList({ path: () => path, params: () => ({ uid: uid(), type: '1' }) })
+  return { list, open: (row: WithOrders<P>) => openOrder(row, detailRoute) }
 }
 
 /** An order detail: the row stored by the list, read once at load, and a block per order or offer. */
-export function orderDetailPage<Row>(lines: (order: OrderFields) => LabelledValue[]) {
-  const state = reactive({ order: {} as WithOrders<Row> })
+export function orderDetailPage<P extends OrderPath>(lines: (order: OrderFields<P>) => LabelledValue[]) {
+  const state = reactive({ order: {} as WithOrders<P> })
   return {
     state,
-    blocks: computed(() => orderBlocks(state.order, lines)),
+    blocks: computed(() => orderBlocks(state.order as WithOrders<P>, lines)),
     onLoad() {
-      state.order = storedOrder<Row>() as typeof state.order
+      state.order = storedOrder<P>() as typeof state.order
     },
   }
 }

@@ -1,20 +1,9 @@
-import type { Field } from '@/core/records'
+import type { TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
-export interface CoalPrice {
-  coalType?: Field
-  calories?: Field
-  sulfur?: Field
-  ash?: Field
-  volatilize?: Field
-  price?: Field
-}
-
 /** A row of `/coalminePriceList`: one mine or port with its quotations. */
-export interface CoalPriceGroup {
-  name?: Field
-  priceList?: CoalPrice[]
-}
+export type CoalPriceGroup = TolerantRow<'/coalminePriceList'>
+export type CoalPrice = NonNullable<CoalPriceGroup['priceList']>[number]
 
 export const PRICE_HEADER = ['煤种', '热量', '硫份', '灰份', '挥发', '价格'] as const
 

@@ -15,7 +15,8 @@ export async function loadPickerRows(path: '/skuList' | '/sulfurList'): Promise<
   const answer = await post(path)
   if (answer.kind !== 'ok') return undefined
   const { reply } = answer
-  return Array.isArray(reply.dataList) ? reply.dataList : []
+  // every row of these lists names its id
+  return (Array.isArray(reply.dataList) ? reply.dataList : []) as PickerRow[]
 }
 
 /**

@@ -15,6 +15,14 @@ describe('RegionField', () => {
     field.unmount()
   })
 
+  it('opens for a record that names no place', async () => {
+    const field = mount(RegionField, { props: { label: '居住地' }, attachTo: document.body })
+    await field.find('.van-field').trigger('click')
+    await vi.waitFor(() => expect(field.findComponent({ name: 'van-area' }).exists()).toBe(true))
+    expect(field.text()).toContain('请选择')
+    field.unmount()
+  })
+
   it.each([
     ['内蒙古自治区/鄂尔多斯市/准格尔旗', '内蒙古自治区/鄂尔多斯市/准格尔旗'],
     ['', '请选择'],

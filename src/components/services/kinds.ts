@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { post, type ServicePath } from '@/core/apiClient'
+import { post } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
 /** "0" alliance supply project, "1" service; anything but "1" counts as "0". */
@@ -11,23 +11,16 @@ export function kindOf(type: Field): ServiceKind {
   return shown(type) === '1' ? '1' : '0'
 }
 
-const CALLS: Record<ServiceKind, { list: ServicePath; detail: ServicePath }> = {
+const CALLS = {
   '0': { list: '/allianceSupplyList', detail: '/allianceSupplyDetail' },
   '1': { list: '/financialServicesList', detail: '/financialServicesDetail' },
-}
+} as const satisfies Record<ServiceKind, unknown>
 
 export const listCall = (kind: ServiceKind) => CALLS[kind].list
 export const detailCall = (kind: ServiceKind) => CALLS[kind].detail
 
-export interface ServiceItem {
-  id?: Field
-  name?: Field
-  /** the project's picture (alliance supply) */
-  ydImage?: Field
-  /** the service's picture */
-  icon?: Field
-  introduction?: Field
-}
+/** A row of either list: a project has a picture `ydImage`, a service an `icon` and an `introduction`. */
+export type ServiceItem = TolerantRow<'/allianceSupplyList'> & TolerantRow<'/financialServicesList'>
 
 /** A list of one kind with the customer-service number and the banner its reply carries. */
 export function serviceList(kind: ServiceKind) {

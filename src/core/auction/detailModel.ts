@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { events, feedback, type Query } from '@/platform'
 import { parseServiceTime } from '@/platform/clock'
 import { M_COLOR_TEXT } from '@/app/config'
-import { post, type ResultEnvelope } from '../apiClient'
+import { post } from '../apiClient'
 import { newestOnly } from '../newestOnly'
 import { call, previewImg } from '../helpers'
 import { pushTo, signedIn, signInGate, uid, withQuery } from '../navigation'
@@ -22,8 +22,8 @@ import {
   type DetailAction,
   type ParticipationStep,
 } from './detailRules'
-import type { RowFieldName } from '../../../contract'
-import type { AuctionKind, SharedParams } from './kinds'
+import type { RowRecord } from '../records'
+import type { AuctionKind, LotReply, SharedParams } from './kinds'
 import { cancelStartReminder, remindable, reminderSet, setStartReminder } from './reminders'
 
 /** While a hall or a running lot's detail is on screen, it refreshes this often. */
@@ -39,24 +39,22 @@ export interface CompanyOption {
   value: string
 }
 
-/** One quote of a detail's `dataList`, by the row names both kinds' contracts give. */
-export type QuoteRecord = { [F in RowFieldName<'/jingjiaDetail'> & RowFieldName<'/zhaobiaoDetail'>]?: string | number }
+/** One quote of a detail's `dataList`, a row of either kind's. */
+export type QuoteRecord = RowRecord<'/jingjiaDetail' | '/zhaobiaoDetail'>
 
 /** Certified companies of the signed-in user, or undefined when the call failed. */
 async function certifiedCompanies(): Promise<CompanyOption[] | undefined> {
   const answer = await post('/myCompanyList', { uid: uid(), nowPage: 1, pageSize: 9999 })
   if (answer.kind !== 'ok') return undefined
-  const rows: Record<string, unknown>[] = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
-  return rows
-    .filter((row) => String(row.checkStatus) === '1')
-    .map((row) => ({ text: shown(row.companyName as string), value: shown(row.id as string) }))
+  const rows = Array.isArray(answer.reply.dataList) ? answer.reply.dataList : []
+  return rows.filter((row) => String(row.checkStatus) === '1').map((row) => ({ text: shown(row.companyName), value: shown(row.id) }))
 }
 
 /** A bidding or tender detail: registration, voucher, countdowns, records, the way into the hall. */
 export function auctionDetailPage(kind: AuctionKind) {
   const state = reactive({
     id: '',
-    obj: undefined as ResultEnvelope | undefined,
+    obj: undefined as LotReply | undefined,
     endMs: NaN,
     beginMs: NaN,
     gongsiList: [] as CompanyOption[],
@@ -86,7 +84,8 @@ export function auctionDetailPage(kind: AuctionKind) {
     const obj = state.obj
     const st = standing.value
     if (!obj || !st) return undefined
-    const steps: ParticipationStep[] = Array.isArray(obj[kind.fields.steps]) ? obj[kind.fields.steps] : []
+    const listed = obj[kind.fields.steps]
+    const steps: ParticipationStep[] = Array.isArray(listed) ? listed : []
     return {
       title: shown(obj[kind.fields.title]),
       ...detailActions(st, kind),
@@ -105,7 +104,7 @@ export function auctionDetailPage(kind: AuctionKind) {
     }
   })
 
-  function announceWin(reply: ResultEnvelope) {
+  function announceWin(reply: LotReply) {
     if (Number(reply.istan) !== 1 || winAnnounced(kind.kind, state.id)) return
     rememberWin(kind.kind, state.id)
     void feedback.modal({ content: '恭喜!您已中标~', showCancel: false })
@@ -115,12 +114,12 @@ export function auctionDetailPage(kind: AuctionKind) {
    * Loads the detail; of overlapping loads only the newest reply is shown. Resolves with the reply shown, if any.
    * A live refresh (`quiet`) shows no loading sign.
    */
-  async function init(quiet = false): Promise<ResultEnvelope | undefined> {
+  async function init(quiet = false): Promise<LotReply | undefined> {
     const newest = loads.begin()
     if (!quiet) state.loading += 1
     const answer = await post(kind.paths.detail, { id: state.id, uid: uid() }, { quiet }).finally(() => !quiet && (state.loading -= 1))
     if (!newest() || answer.kind !== 'ok') return undefined
-    const reply = answer.reply
+    const reply: LotReply = answer.reply
     const endMs = parseServiceTime(reply[kind.fields.end])
     const beginMs = parseServiceTime(reply[kind.fields.detailBegin])
     // without both times no state can be told: keep what is shown

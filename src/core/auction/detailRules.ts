@@ -1,4 +1,4 @@
-import type { AuctionKind } from './kinds'
+import type { AuctionKind, LotFields } from './kinds'
 
 type Field = string | number | null | undefined
 
@@ -15,11 +15,11 @@ export interface Standing {
   b: number
 }
 
-export function standingOf(record: Record<string, unknown>, kind: AuctionKind, endMs: number, beginMs: number): Standing {
+export function standingOf(record: LotFields, kind: AuctionKind, endMs: number, beginMs: number): Standing {
   const serverTime = Number(record.serverTime)
   return {
-    a: shown(record.applicationStatus as Field),
-    s: shown(record.status as Field),
+    a: shown(record.applicationStatus),
+    s: shown(record.status),
     e: (endMs - serverTime) / 1000,
     b: (beginMs - serverTime) / 1000,
   }
@@ -80,7 +80,7 @@ export interface LabelledValue {
   value: string
 }
 
-export function priceRows(record: Record<string, Field>, kind: AuctionKind): LabelledValue[] {
+export function priceRows(record: LotFields, kind: AuctionKind): LabelledValue[] {
   const rows = [
     { label: '价格类型', value: shown(record.priceType) },
     { label: '起拍价', value: shown(record.price) },
@@ -95,8 +95,8 @@ export function priceRows(record: Record<string, Field>, kind: AuctionKind): Lab
   return rows
 }
 
-export function qualityRows(record: Record<string, Field>): LabelledValue[] {
-  const rows: [string, string][] = [
+export function qualityRows(record: LotFields): LabelledValue[] {
+  const rows: [string, keyof LotFields][] = [
     ['热量低位（卡）', 'lowCalorie'],
     ['硫份（%）', 'sulfurName'],
     ['挥发份（%）', 'volatilize'],
@@ -107,7 +107,7 @@ export function qualityRows(record: Record<string, Field>): LabelledValue[] {
   return rows.map(([label, field]) => ({ label, value: shown(record[field]) }))
 }
 
-export function infoRows(record: Record<string, Field>, kind: AuctionKind): LabelledValue[] {
+export function infoRows(record: LotFields, kind: AuctionKind): LabelledValue[] {
   return kind.infoRows.map(([label, field]) => {
     if (field === 'period') return { label, value: `${shown(record.tihuoDate)} - ${shown(record.tihuoEndDate)}` }
     if (field === 'fee') return { label, value: `${shown(record.fee)}元/吨` }

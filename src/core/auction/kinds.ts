@@ -1,4 +1,8 @@
-import type { FieldName, ParamName, RowFieldName, ServicePath } from '../../../contract'
+import type { FieldName, FieldsOf, ParamName, RowFieldName, ServicePath } from '../../../contract'
+import type { Reply } from '../apiClient'
+
+/** The fields of `P`'s reply that hold one value, not a list. */
+type ValueField<P extends ServicePath> = { [F in FieldName<P>]: FieldsOf<P>[F] extends readonly unknown[] ? never : F }[FieldName<P>]
 
 /** The service paths of one kind of auction, each a path of the contract. */
 interface KindPaths {
@@ -44,14 +48,15 @@ export interface AuctionKindOf<P extends KindPaths> {
     registrationId: ParamName<P['voucher']> & FieldName<P['detail']>
   }
   fields: {
-    title: FieldName<P['detail']> & RowFieldName<P['list']>
+    title: ValueField<P['detail']> & RowFieldName<P['list']>
     listBegin: RowFieldName<P['list']>
-    detailBegin: FieldName<P['detail']>
-    end: FieldName<P['detail']>
-    unit: FieldName<P['detail']> & RowFieldName<P['list']>
+    detailBegin: ValueField<P['detail']>
+    end: ValueField<P['detail']>
+    unit: ValueField<P['detail']> & RowFieldName<P['list']>
     /** The best quote so far: the highest of a bidding, the lowest of a tender. */
-    best: FieldName<P['detail']>
-    steps: FieldName<P['detail']>
+    best: ValueField<P['detail']>
+    /** The registration's steps: the one list of the detail the other kind does not have. */
+    steps: Exclude<FieldName<P['detail']>, ValueField<P['detail']> | SharedField>
   }
   routes: { list: string; detail: string; hall: string }
   /** A bidding's stepper is held above a floor, a tender's below a ceiling. */
@@ -74,7 +79,7 @@ export interface AuctionKindOf<P extends KindPaths> {
   /** The hall counts the quotes by the service's `jingjiaCount`, or by the records it got. */
   quoteCount: 'jingjiaCount' | 'dataList'
   /** The rows of the detail's terms section: label and field; `period` is written out by the detail. */
-  infoRows: readonly (readonly [label: string, field: FieldName<P['detail']> | 'period'])[]
+  infoRows: readonly (readonly [label: string, field: ValueField<P['detail']> | 'period'])[]
 }
 
 export type AuctionKind = AuctionKindOf<BiddingPaths> | AuctionKindOf<TenderPaths>
@@ -91,18 +96,14 @@ export type SharedParams<P extends Path> = { [N in ParamName<BiddingPaths[P]> & 
 export type SharedField = FieldName<BiddingPaths['detail']> & FieldName<TenderPaths['detail']>
 export type KindField = AuctionKind['fields'][keyof AuctionKind['fields']] | AuctionKind['params']['registrationId']
 
-/** The figures of a detail reply the hall's rules read, by the contract's names. */
-export type LotFields = { [F in SharedField | KindField]?: string | number | null }
+/** The figures and texts of a detail reply of either kind (its lists apart), by the contract's names, as the rules read them. */
+export type LotFields = { [F in ValueField<BiddingPaths['detail']> | ValueField<TenderPaths['detail']>]?: string | number | null }
 
 /**
- * A detail reply as the models read it: the envelope, the fields both kinds share and those the kind names. The
- * values are as the service sent them; a field read under a name the contract does not give fails the type-check.
+ * A detail reply of either kind as the models read it: the envelope and every field of both kinds' details, each
+ * holding what the contract says; a field read under a name the contract does not give fails the type-check.
  */
-export type LotReply = {
-  result?: string | number
-  resultNote?: string
-  serverTime?: number
-} & { [F in SharedField | KindField]?: any }
+export type LotReply = Reply<BiddingPaths['detail']> & Reply<TenderPaths['detail']>
 
 export const BIDDING: AuctionKindOf<BiddingPaths> = {
   kind: 'jingjia',

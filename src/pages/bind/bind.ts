@@ -27,7 +27,7 @@ export function bindPage() {
     const answer = await post('/thirdLogin', { thirdUid: state.thirdUid, phone: state.phone, code: state.code })
     state.binding = false
     if (answer.kind !== 'ok') return
-    startSession(answer.reply.uid)
+    startSession(answer.reply.uid ?? '')
     // past the sign-in page, to the page that asked for sign-in
     if (onTop()) back(2)
   }

@@ -1,13 +1,15 @@
 import { reactive } from 'vue'
 import { feedback, stack } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { post, type ResultEnvelope } from '@/core/apiClient'
+import { post, type Reply } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
+import type { DetailRecord } from '@/core/records'
 import { submitOnce } from '@/core/submitOnce'
 import { validate } from '@/core/utils'
-import { companyState } from './states'
+import { companyState, type CompanyRow } from './states'
 
-export interface CompanyForm {
+/** The company's record with the texts the form edits always present. */
+export type CompanyForm = DetailRecord<'/companyDetail'> & {
   companyName: string
   provinceCityDistrict: string
   detail: string
@@ -16,7 +18,6 @@ export interface CompanyForm {
   businessLicense: string
   zmImage: string
   bmImage: string
-  [field: string]: any
 }
 
 /** ready: the form may be sent; loading / error: the company opened by id is not known yet. */
@@ -34,13 +35,13 @@ const emptyForm = (): CompanyForm => ({
 })
 
 /** Above a rejected company's form: why the platform turned it down, so the correction meets the reason. */
-export function rejectionNote(form: Record<string, unknown>): string {
+export function rejectionNote(form: Pick<CompanyRow, 'checkStatus' | 'reason'>): string {
   if (companyState(form.checkStatus).kind !== 'rejected') return ''
   const reason = typeof form.reason === 'string' ? form.reason.trim() : ''
   return reason ? `认证失败原因：${reason}` : '认证失败，请修改后重新提交'
 }
 
-function recordOf(reply: ResultEnvelope): CompanyForm {
+function recordOf(reply: Reply<'/companyDetail'>): CompanyForm {
   const { result: _result, resultNote: _note, serverTime: _time, ...record } = reply
   return { ...emptyForm(), ...record }
 }

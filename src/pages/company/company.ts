@@ -5,7 +5,7 @@ import { companyState, type CompanyRow } from './states'
 export const APPLY_PAGE = '/pages/company/apply'
 
 export function companyPage() {
-  const list = createPagedList<CompanyRow>({ path: () => '/myCompanyList', params: () => ({ uid: uid() }) })
+  const list = createPagedList({ path: () => '/myCompanyList', params: () => ({ uid: uid() }) })
 
   return {
     list,

@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { post } from '@/core/apiClient'
 import { previewImg } from '@/core/helpers'
 import { uid } from '@/core/navigation'
-import type { CompanyRow } from './states'
+import type { DetailRecord } from '@/core/records'
 
 export function detailPage() {
   const state = reactive({
-    record: {} as CompanyRow,
+    record: {} as DetailRecord<'/companyDetail'>,
     status: 'loading' as 'loading' | 'ready' | 'error',
   })
   let id = ''

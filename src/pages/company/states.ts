@@ -1,14 +1,8 @@
+import type { TolerantRow } from '@/core/records'
+
 export type CompanyStateKind = 'review' | 'certified' | 'rejected' | 'none'
 
-export interface CompanyRow {
-  id?: string | number
-  companyName?: string
-  provinceCityDistrict?: string
-  detail?: string
-  checkStatus?: string | number
-  reason?: string
-  [field: string]: any
-}
+export type CompanyRow = TolerantRow<'/myCompanyList'>
 
 /** The certification state a row shows; compared by value, so 1 and "1" are the same. */
 export function companyState(checkStatus: unknown): { kind: CompanyStateKind; word: string } {

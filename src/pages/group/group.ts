@@ -13,7 +13,7 @@ export function boughtNote(row: GroupBuyRecord, tab: number): string {
 
 export function groupPage() {
   const state = reactive({ current: 0 })
-  const list = createPagedList<GroupBuyRecord>({
+  const list = createPagedList({
     path: () => '/groupBuyList',
     params: () => ({ type: state.current }),
   })

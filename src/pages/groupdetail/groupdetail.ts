@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
 import { uid, withQuery } from '@/core/navigation'
-import type { DetailRecord } from '@/components/detail/block'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
 import type { GroupBuyRecord } from '@/core/records'
@@ -29,7 +28,7 @@ export function periodText(detail: GroupBuyRecord): string {
 
 export function groupdetailPage() {
   const state = reactive({ id: '' })
-  const record = detailRecord<GroupBuyRecord & DetailRecord>(() => ({
+  const record = detailRecord(() => ({
     path: '/groupBuyDetail',
     params: { uid: uid(), groupBuyId: state.id },
   }))

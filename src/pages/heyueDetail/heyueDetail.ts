@@ -6,7 +6,6 @@ import { back, signInGate, uid, withQuery } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { ResourceRecord } from '@/core/records'
 import { datePeriod, shown } from '@/core/recordTexts'
 
 const AMOUNT = /^\d+(\.\d+)?$/
@@ -30,7 +29,7 @@ export function heyueDetailPage() {
   const entrust = submitOnce()
 
   const isContract = computed(() => state.type === '1')
-  const record = detailRecord<ResourceRecord>(() => ({
+  const record = detailRecord(() => ({
     path: isContract.value ? '/contractDetail' : '/resourceDetail',
     params: { uid: uid(), resourceId: state.resourceId, contractId: state.resourceId },
   }))

@@ -1,12 +1,13 @@
 import { computed, reactive, watch } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
-import { post, type Answer, type ResultEnvelope } from '@/core/apiClient'
+import { post, type Answer, type Reply, type ServicePath } from '@/core/apiClient'
 import { pushTo, signInGate, uid, withQuery } from '@/core/navigation'
 import { createPagedList } from '@/core/pagedList'
 import type { BiddingRecord } from '@/components/bidding/card'
 import type { BiddingTab } from '@/components/bidding/tags'
 import { freightPrices, type FreightKind } from '@/components/freight-table/freightPrices'
+import type { RowRecord } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 import {
   bannerUrl,
@@ -36,17 +37,17 @@ function rowsOf<Row extends object>(value: unknown): Row[] {
  * kept for the next start (offline, the second visit opens with them); without a reply the kept rows stay.
  * Only the rows are kept: figures that come with them are read from the reply alone. Gives the good reply.
  */
-async function paintKept<Row extends object>(
+async function paintKept<P extends ServicePath>(
   key: string,
-  call: Promise<Answer>,
-  paint: (rows: Row[]) => void,
-): Promise<ResultEnvelope | undefined> {
+  call: Promise<Answer<P>>,
+  paint: (rows: RowRecord<P>[]) => void,
+): Promise<Reply<P> | undefined> {
   const kept = storage.get<unknown>(key)
   if (Array.isArray(kept)) paint(rowsOf(kept))
   const answer = await call
   if (answer.kind !== 'ok') return undefined
   const { reply } = answer
-  const rows = rowsOf<Row>(reply.dataList)
+  const rows = rowsOf<RowRecord<P>>('dataList' in reply ? reply.dataList : undefined)
   storage.set(key, rows)
   paint(rows)
   return reply
@@ -58,7 +59,7 @@ export function indexPage() {
     list: [] as Banner[],
     arr: [] as MenuEntry[],
     menuWaiting: true,
-    data: {} as ResultEnvelope,
+    data: {} as Reply<'/kingKongDistrictList'>,
     sjxs: true,
     showwx: false,
     currentIndex: 0,

@@ -1,25 +1,16 @@
 import { M_COLOR_TEXT } from '@/app/config'
-import type { ServicePath } from '@/core/apiClient'
 import { withQuery } from '@/core/navigation'
 import type { BiddingTab } from '@/components/bidding/tags'
-import type { Field } from '@/core/records'
+import type { Field, TolerantRecord, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
-export interface Banner {
-  ydImage?: Field
-  /** "1": the banner leads to the market section `kkdType`; otherwise to the web address `contentUrl`. */
-  type?: Field
-  kkdType?: Field
-  contentUrl?: Field
-}
+/** `type` "1": the banner leads to the market section `kkdType`; otherwise to the web address `contentUrl`. */
+export type Banner = TolerantRow<'/bannerList'>
 
-export interface MenuEntry {
-  id?: Field
-  name?: Field
-  icon?: Field
-  /** 0 shown, 1 switched off. */
-  status?: Field
-}
+/** `status` 0 shown, 1 switched off. */
+export type MenuEntry = TolerantRow<'/kingKongDistrictList'>
+
+type IndexFigures = TolerantRecord<'/kingKongDistrictList'>
 
 /** The market section each menu id leads to; the section's title goes after "title=". */
 export const menuList: Record<number, string> = {
@@ -87,8 +78,8 @@ function trendOf(status: Field): Trend {
 }
 
 /** The four price indices of the menu reply with their trends ("0" rising, "1" falling). */
-export function indexCells(data: Record<string, Field>): IndexCell[] {
-  const cells: [string, string, string][] = [
+export function indexCells(data: IndexFigures): IndexCell[] {
+  const cells: [string, keyof IndexFigures, keyof IndexFigures][] = [
     ['块煤指数', 'lumpCoalIndex', 'lumpCoalStatus'],
     ['末煤指数', 'coalIndex', 'coalStatus'],
     ['粒煤指数', 'liIndex', 'liStatus'],
@@ -127,7 +118,7 @@ export function moreUrl(tabIndex: number): string {
 }
 
 /** The list path of the selected tab and sub-tab. */
-export function listPath(tabIndex: number, zixunIndex: number): ServicePath {
+export function listPath(tabIndex: number, zixunIndex: number) {
   return (<const>[
     '/resourceList',
     '/jingjiaList',

@@ -16,7 +16,7 @@ export function noticeDetailPage() {
     const { reply } = answer
     state.content = String(reply.content ?? '')
     state.shareTitle = String(reply.name ?? '')
-    state.shareDesc = bidding ? String(reply.beginDate ?? '') : ''
+    state.shareDesc = bidding && 'beginDate' in reply ? String(reply.beginDate ?? '') : ''
   }
 
   return {

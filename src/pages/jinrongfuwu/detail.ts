@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { Query, ShareTarget } from '@/platform'
+import type { Reply } from '@/core/apiClient'
 import { keptReads } from '@/core/deviceCopy'
 import { pushTo, withQuery } from '@/core/navigation'
-import { contactCard, type DetailRecord } from '@/components/detail/block'
+import { contactCard } from '@/components/detail/block'
 import { applyUrl, detailCall, kindOf, type ServiceKind } from '@/components/services/kinds'
 
 /** An alliance supply project or a service, by the option `type`. */
@@ -11,13 +12,13 @@ export function serviceDetailPage() {
     title: '',
     type: '0' as ServiceKind,
     id: '',
-    detail: {} as DetailRecord,
+    detail: {} as Reply<ReturnType<typeof detailCall>>,
   })
   const kept = keptReads()
 
   async function load() {
     const reply = await kept.read(detailCall(state.type), { id: state.id })
-    if (reply) state.detail = reply as DetailRecord
+    if (reply) state.detail = reply
   }
 
   return {

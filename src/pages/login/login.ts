@@ -44,7 +44,7 @@ export function loginPage() {
       if (answer.kind !== 'ok') return
       const { reply } = answer
       if (String(reply.status) !== '1') return toast('账号已禁用')
-      startSession(reply.uid)
+      startSession(reply.uid ?? '')
       if (onTop()) back()
     })
   }
@@ -60,7 +60,7 @@ export function loginPage() {
       if (answer.kind !== 'ok') return
       const { reply } = answer
       if (String(reply.isBind) === '0') return pushTo(withQuery('pages/bind/bind', { thirdUid: unionId }))
-      startSession(reply.uid, reply.phone)
+      startSession(reply.uid ?? '', reply.phone)
       if (onTop()) back()
     })
   }

@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
 import { events, feedback, MID_BUTTON_TAP, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
-import { post, type ResultEnvelope } from '@/core/apiClient'
+import { post, type Reply } from '@/core/apiClient'
 import { pushTo, reLaunchTo, signInGate, uid } from '@/core/navigation'
 import { endSession, SESSION_ENDED } from '@/core/session'
+import type { ProfileRecord } from '@/core/records'
 import { useStore } from '@/core/store'
 import { submitOnce } from '@/core/submitOnce'
 import { counters, rows, sections, type MyEntry } from './entries'
 
-export type UserInfo = Record<string, any>
+export type UserInfo = ProfileRecord
 
 const DEFAULT_AVATAR = '/static/images/default.png'
 
@@ -38,12 +39,13 @@ export function myPage() {
   const store = useStore()
   const stopListening: (() => void)[] = []
 
-  function writeCounters(reply: ResultEnvelope) {
-    store.setfhwlCount(reply.fhwlCount)
-    store.setqgCount(reply.qgCount)
-    store.settgCount(reply.tgCount)
-    store.setxhhyCount(reply.xhhyCount)
-    store.setxhzyCount(reply.xhzyCount)
+  // a count the reply lacks reads as none
+  function writeCounters(reply: Reply<'/centerInfo'>) {
+    store.setfhwlCount(reply.fhwlCount ?? 0)
+    store.setqgCount(reply.qgCount ?? 0)
+    store.settgCount(reply.tgCount ?? 0)
+    store.setxhhyCount(reply.xhhyCount ?? 0)
+    store.setxhzyCount(reply.xhzyCount ?? 0)
   }
 
   async function loadProfile() {

@@ -1,9 +1,9 @@
-import type { LabelledValue, PurchaseRequestRecord } from '@/core/records'
+import type { LabelledValue } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
 import { orderDetailPage, phoneLine, type OrderFields } from '@/components/order/order'
 
 /** One offer received for the user's purchase request; the telephone in full, a tap dials it. */
-export function needOrderLines(offer: OrderFields): LabelledValue[] {
+export function needOrderLines(offer: OrderFields<'/myBuyingList'>): LabelledValue[] {
   return [
     { label: '联系人', value: shown(offer.name) },
     phoneLine(offer.phone),
@@ -12,4 +12,4 @@ export function needOrderLines(offer: OrderFields): LabelledValue[] {
   ]
 }
 
-export const needOrderDetailPage = () => orderDetailPage<PurchaseRequestRecord>(needOrderLines)
+export const needOrderDetailPage = () => orderDetailPage(needOrderLines)

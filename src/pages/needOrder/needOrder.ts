@@ -14,4 +14,4 @@ export function needOrderRows(row: PurchaseRequestRecord): LabelledValue[] {
 
 export const needOrderTitle = (row: PurchaseRequestRecord) => shown(row.categoryName)
 
-export const needOrderPage = () => orderListPage<PurchaseRequestRecord>('/myBuyingList', '/pages/needOrder/detail')
+export const needOrderPage = () => orderListPage('/myBuyingList', '/pages/needOrder/detail')

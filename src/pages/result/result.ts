@@ -27,7 +27,7 @@ export function resultPage() {
     sortOptions: [...SORT_OPTIONS],
   })
 
-  const list = createPagedList<ResourceRecord>({
+  const list = createPagedList({
     path: () => '/resourceList',
     params: () => ({
       categoryId: state.categoryId,

@@ -1,9 +1,9 @@
-import type { LabelledValue, ResourceRecord } from '@/core/records'
+import type { LabelledValue } from '@/core/records'
 import { shown, withUnit } from '@/core/recordTexts'
 import { orderDetailPage, phoneLine, type OrderFields } from '@/components/order/order'
 
 /** One order placed against the user's spot resource; the telephone in full, a tap dials it. */
-export function saleOrderLines(order: OrderFields): LabelledValue[] {
+export function saleOrderLines(order: OrderFields<'/myResourceList'>): LabelledValue[] {
   return [
     { label: '客户', value: shown(order.name) },
     phoneLine(order.phone),
@@ -12,4 +12,4 @@ export function saleOrderLines(order: OrderFields): LabelledValue[] {
   ]
 }
 
-export const saleOrderDetailPage = () => orderDetailPage<ResourceRecord>(saleOrderLines)
+export const saleOrderDetailPage = () => orderDetailPage(saleOrderLines)

@@ -4,4 +4,4 @@ import { orderListPage } from '@/components/order/order'
 
 export const saleOrderTitle = (row: ResourceRecord) => shown(row.name)
 
-export const saleOrderPage = () => orderListPage<ResourceRecord>('/myResourceList', '/pages/saleOrder/detail')
+export const saleOrderPage = () => orderListPage('/myResourceList', '/pages/saleOrder/detail')

@@ -3,6 +3,7 @@ import { device, feedback, storage } from '@/platform'
 import { M_COLOR_TEXT, MUTED_TEXT } from '@/app/config'
 import { post } from '@/core/apiClient'
 import { pushTo, switchTo, withQuery } from '@/core/navigation'
+import type { DetailRecord } from '@/core/records'
 import { endSession } from '@/core/session'
 import { submitOnce } from '@/core/submitOnce'
 import { showToast } from '@/core/utils'
@@ -11,7 +12,7 @@ import { isNewer } from './version'
 export function setPage() {
   const state = reactive({
     version: '',
-    upgrade: {} as Record<string, any>,
+    upgrade: {} as DetailRecord<'/getversion'>,
     hasNew: false,
     show: false,
   })

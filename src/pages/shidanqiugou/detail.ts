@@ -3,12 +3,11 @@ import type { Query } from '@/platform'
 import { uid, withQuery } from '@/core/navigation'
 import { detailRecord } from '@/components/detail/detailRecord'
 import { toggleFavourite } from '@/components/detail-header/favourite'
-import type { PurchaseRequestRecord } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
 export function purchaseDetailPage() {
   const state = reactive({ buyingId: '' })
-  const record = detailRecord<PurchaseRequestRecord>(() => ({ path: '/buyingDetail', params: { uid: uid(), buyingId: state.buyingId } }))
+  const record = detailRecord(() => ({ path: '/buyingDetail', params: { uid: uid(), buyingId: state.buyingId } }))
 
   const share = computed(() => {
     const loaded = record.status === 'done'

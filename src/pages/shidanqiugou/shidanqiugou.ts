@@ -17,7 +17,7 @@ export function purchaseListRows(row: PurchaseRequestRecord): LabelledValue[] {
 
 export function shidanqiugouPage() {
   const filters = marketFilters(() => list.reload())
-  const list = createPagedList<PurchaseRequestRecord>({ path: () => '/buyingList', params: () => ({ ...filters.params() }) })
+  const list = createPagedList({ path: () => '/buyingList', params: () => ({ ...filters.params() }) })
 
   return {
     filters,

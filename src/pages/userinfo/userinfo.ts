@@ -3,9 +3,11 @@ import { feedback, storage } from '@/platform'
 import { post } from '@/core/apiClient'
 import { backLater, uid, whileOnTop } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
+import type { DetailRecord } from '@/core/records'
 import { pickAndUpload } from '@/core/upload'
 
-export type UserInfo = Record<string, any>
+/** The profile as the form edits it: the texts `/centerInfo` gave. */
+export type UserInfo = DetailRecord<'/centerInfo'>
 
 /** ready: the record is known and may be saved; error: it could not be fetched. */
 export type RecordStatus = 'loading' | 'ready' | 'error'

@@ -14,7 +14,7 @@ export function logisticsShareTitle(detail: LogisticsRecord): string {
 
 export function logisticsDetailPage() {
   const state = reactive({ logisticsId: '' })
-  const record = detailRecord<LogisticsRecord>(() => ({ path: '/logisticsDetail', params: { logisticsId: state.logisticsId, uid: uid() } }))
+  const record = detailRecord(() => ({ path: '/logisticsDetail', params: { logisticsId: state.logisticsId, uid: uid() } }))
 
   const share = computed(() => {
     const loaded = record.status === 'done'

@@ -17,7 +17,7 @@ export function wuliuPage() {
   const freight = freightPrices()
 
   const offers = () =>
-    createPagedList<LogisticsRecord>({
+    createPagedList({
       path: () => '/logisticsList',
       params: () => ({ departure: state.departure, destination: state.destination }),
     })

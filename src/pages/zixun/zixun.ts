@@ -31,7 +31,7 @@ export function zixunPage() {
     picking: false,
   })
 
-  const list = createPagedList<NewsListRow>({
+  const list = createPagedList({
     path: () => (state.current === PRICES_TAB ? '/coalminePriceList' : '/newsList'),
     params: () => ({ cliqueId: state.coalmineId }),
   })

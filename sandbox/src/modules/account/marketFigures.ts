@@ -1,3 +1,4 @@
+import type { FieldsOf } from '../../../../contract'
 import type { Ctx } from '../../kit'
 
 export interface FavouriteCounts {
@@ -9,10 +10,7 @@ export interface FavouriteCounts {
 }
 
 /** The latest value of each coal index and its move ("0" up, "1" down, "" unchanged), as the home strip names them. */
-export type HomeIndexFields = Record<
-  'lumpCoalIndex' | 'lumpCoalStatus' | 'coalIndex' | 'coalStatus' | 'liIndex' | 'liStatus' | 'xiaoliIndex' | 'xiaoliCoalStatus',
-  number | string
->
+export type HomeIndexFields = Omit<FieldsOf<'/kingKongDistrictList'>, 'dataList'>
 
 /**
  * What the account's pages show of the market's records. The market module builds on accounts, so it is

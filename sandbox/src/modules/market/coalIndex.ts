@@ -36,7 +36,7 @@ export function latestIndex(ctx: Ctx, coalType: number) {
   const [last, before] = ctx.db
     .prepare('SELECT day, value FROM market_coal_index WHERE coal_type = ? AND day <= ? ORDER BY day DESC LIMIT 2')
     .all(coalType, dayText(ctx.clock.now())) as Point[]
-  if (!last) return { currentDate: '', currentIndex: '', status: '', chaIndex: '' }
+  if (!last) return { currentDate: '', currentIndex: '' as const, status: '', chaIndex: '' }
   const change = before ? Number((last.value - before.value).toFixed(2)) : 0
   return {
     currentDate: last.day,
