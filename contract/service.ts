@@ -352,6 +352,10 @@ export const SERVICE = {
       'lxrName',
       'lxrPhone',
       ...QUALITY_NAMES,
+      // the purchase form shares its record with the resource form and sends these empty; the service ignores them
+      'supply',
+      'companyId',
+      'notice',
     ],
     reply: { id },
   },

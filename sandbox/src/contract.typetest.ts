@@ -70,3 +70,16 @@ export const misnamedSupply: Pick<RowOf<'/resourceList'>, 'supply'> = { supplyAm
 
 // @ts-expect-error a supply is a figure as text
 export const numericSupply: Pick<RowOf<'/resourceList'>, 'supply'> = { supply: 30 }
+
+export function misnamedSaves(api: Api): void {
+  api.post('/saveResource', (params) => {
+    // @ts-expect-error `/saveResource` takes the supply as `supply`
+    void params.supplyAmount
+    return ok({ id: 1 })
+  })
+  api.post('/saveBuying', (params) => {
+    // @ts-expect-error `/saveBuying` takes the quantity as `qty`
+    void params.amount
+    return ok({ id: 1 })
+  })
+}

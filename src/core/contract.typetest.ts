@@ -1,10 +1,11 @@
 /**
  * Type-level checks, run by the type-check: the app's calls, replies and rows take their names and value types from
  * the contract, so a name the contract does not give (as after a rename there) fails where the app writes or reads
- * it. A money path, a profile path and a list path, each for a parameter, a reply field and a row field. Nothing
- * here runs.
+ * it. A money path, a profile path and a list path, each for a parameter, a reply field and a row field; the save
+ * paths' form records, sent whole. Nothing here runs.
  */
 import { post, type Reply } from './apiClient'
+import type { FormOf, SentWhole } from './formRecord'
 import { createPagedList } from './pagedList'
 import type { QuoteRecord } from './auction/detailModel'
 import type { AuctionKindOf, BiddingPaths, LotFields, SharedParams, TenderPaths } from './auction/kinds'
@@ -77,3 +78,29 @@ export function listReads(reply: Reply<'/resourceList'>) {
   const supply: number | undefined = list.dataList[0]?.supply
   return supply
 }
+
+export function misnamedSave() {
+  // @ts-expect-error `/saveResource` takes the supply as `supply`
+  return post('/saveResource', { supplyAmount: '20' })
+}
+
+// @ts-expect-error a resource form's record holds the supply as `supply`
+export const resourceForm: Pick<FormOf<'/saveResource'>, 'supplyAmount'> = { supplyAmount: '20' }
+
+// @ts-expect-error a company form's record starts with every field it sends, `detail` among them
+export const companyForm: FormOf<'/saveCompany', never, 'uid' | 'companyId'> = {
+  companyName: '',
+  provinceCityDistrict: '',
+  name: '',
+  phone: '',
+  businessLicense: '',
+  zmImage: '',
+  bmImage: '',
+}
+
+// @ts-expect-error a key the purchase form gains later must be one `/saveBuying` takes
+export const buyingLater: FormOf<'/saveBuying', 'note'> = {}
+
+const misspeltProfile = { nickname: '', mobile: '', residePlace: '', qq: '', idNumber: '', icon: '' }
+// @ts-expect-error a profile sent back whole must hold every field `/updateMemberInfo` takes: the name is `nickName`
+export const profileSent: SentWhole<'/updateMemberInfo', typeof misspeltProfile> = misspeltProfile

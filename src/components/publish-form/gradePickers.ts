@@ -1,13 +1,21 @@
 import { computed, reactive } from 'vue'
 import { fetchCategoryTree } from '@/core/categories'
 import type { DraftValues } from '@/core/drafts'
+import type { FormOf } from '@/core/formRecord'
 import { QUALITY_LABELS } from '../detail/block'
 import { idText, loadPickerRows, pickableCategories, selectedIn, type PickerRow } from './options'
 
 type QualityField = (typeof QUALITY_LABELS)[number][0]
 
+/** The names the pickers write beside their ids. */
+export const PICKED_NAMES = ['categoryName', 'sulfurName', 'skuName'] as const
+export type PickedName = (typeof PICKED_NAMES)[number]
+
+/** The resource form's record; the names join it with a picker's choice. */
+export type GoodsForm = FormOf<'/saveResource', PickedName | 'companyName'>
+
 /** The record the resource form starts with; the purchase form starts with the same keys and a producer name. */
-export function emptyGoods() {
+export function emptyGoods(): GoodsForm {
   return {
     name: '',
     categoryId: '',
@@ -22,9 +30,6 @@ export function emptyGoods() {
     notice: '',
   }
 }
-
-/** The names the pickers write beside their ids. */
-export const PICKED_NAMES = ['categoryName', 'sulfurName', 'skuName'] as const
 
 /** One column of rows; confirming writes the row's id and shown name into the form. */
 export function oneColumnPicker(

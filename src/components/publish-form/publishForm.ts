@@ -3,6 +3,7 @@ import { feedback } from '@/platform'
 import { post, type CallFailed } from '@/core/apiClient'
 import { isNetworkFailure } from '@/core/deviceCopy'
 import { keepDraft, type DraftForm, type DraftValues } from '@/core/drafts'
+import type { FormOf, ParamName } from '@/core/formRecord'
 import { backLater, uid } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
 
@@ -36,29 +37,33 @@ export function typeInto(form: DraftValues, key: string, value: string): void {
   if (value !== '' || key in form) form[key] = value
 }
 
-export interface PublishFormOptions<F extends DraftValues> {
+export type PublishPath = '/saveResource' | '/saveBuying' | '/saveLogistics'
+
+export interface PublishFormOptions<P extends PublishPath, Later extends ParamName<P>> {
   draft: DraftForm
+  path: P
   /** The form as it starts: every key and its empty value. */
-  empty: () => F
+  empty: () => FormOf<P, Later>
   /** Keys the form gains later (a first keystroke, a picker), kept and restored with the draft too. */
-  laterKeys?: readonly string[]
-  path: '/saveResource' | '/saveBuying' | '/saveLogistics'
-  checks: (form: F) => Checks
+  laterKeys?: readonly Later[]
+  checks: (form: FormOf<P, Later>) => Checks
 }
 
 /**
  * What the three publish forms share: the record with its draft, the checks at submission,
  * one send per tap and reply, and the way back after a success.
  */
-export function publishForm<F extends DraftValues>(options: PublishFormOptions<F>) {
-  const form = reactive(options.empty()) as F
-  const draft = keepDraft(options.draft, form, [...Object.keys(form), ...(options.laterKeys ?? [])])
+export function publishForm<P extends PublishPath, Later extends ParamName<P> = never>(options: PublishFormOptions<P, Later>) {
+  const form = reactive(options.empty()) as FormOf<P, Later>
+  // the same record, read key by key as texts
+  const values: DraftValues = form
+  const draft = keepDraft(options.draft, values, [...Object.keys(form), ...(options.laterKeys ?? [])])
   const state = reactive({ draftRestored: draft.restored })
   const guard = submitOnce()
 
   /** "清空": back to an empty form, which forgets the draft. */
   function startEmpty() {
-    for (const key of Object.keys(form)) delete form[key]
+    for (const key of Object.keys(values)) delete values[key]
     Object.assign(form, options.empty())
     state.draftRestored = false
   }

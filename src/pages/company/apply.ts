@@ -3,22 +3,14 @@ import { feedback, stack } from '@/platform'
 import { M_COLOR_TEXT } from '@/app/config'
 import { post, type Reply } from '@/core/apiClient'
 import { back, uid } from '@/core/navigation'
+import type { FormOf } from '@/core/formRecord'
 import type { DetailRecord } from '@/core/records'
 import { submitOnce } from '@/core/submitOnce'
 import { validate } from '@/core/utils'
 import { companyState, type CompanyRow } from './states'
 
-/** The company's record with the texts the form edits always present. */
-export type CompanyForm = DetailRecord<'/companyDetail'> & {
-  companyName: string
-  provinceCityDistrict: string
-  detail: string
-  name: string
-  phone: string
-  businessLicense: string
-  zmImage: string
-  bmImage: string
-}
+/** The company's record with a text for every field `/saveCompany` takes; the id goes beside it. */
+export type CompanyForm = DetailRecord<'/companyDetail'> & FormOf<'/saveCompany', never, 'uid' | 'companyId'>
 
 /** ready: the form may be sent; loading / error: the company opened by id is not known yet. */
 export type FormStatus = 'loading' | 'ready' | 'error'

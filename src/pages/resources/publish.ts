@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { emptyGoods, gradePickers, oneColumnPicker, PICKED_NAMES } from '@/components/publish-form/gradePickers'
+import { emptyGoods, gradePickers, oneColumnPicker, PICKED_NAMES, type GoodsForm } from '@/components/publish-form/gradePickers'
 import { selectedIn, storedCompanies, type PickerRow } from '@/components/publish-form/options'
 import { publishForm } from '@/components/publish-form/publishForm'
 
-export type ResourceForm = ReturnType<typeof emptyGoods> & Partial<Record<(typeof PICKED_NAMES)[number] | 'companyName', string>>
+export type ResourceForm = GoodsForm
 
 export function resourcePublishPage() {
-  const { form, state, guard, startEmpty, submit, onUnload } = publishForm<ResourceForm>({
+  const { form, state, guard, startEmpty, submit, onUnload } = publishForm({
     draft: 'resource',
     empty: emptyGoods,
     laterKeys: [...PICKED_NAMES, 'companyName'],

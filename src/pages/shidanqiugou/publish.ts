@@ -1,14 +1,16 @@
-import { emptyGoods, gradePickers, PICKED_NAMES } from '@/components/publish-form/gradePickers'
+import { emptyGoods, gradePickers, PICKED_NAMES, type PickedName } from '@/components/publish-form/gradePickers'
 import { amountCheck, publishForm, typeInto } from '@/components/publish-form/publishForm'
-
-// name, supply, companyId and notice have no row here and always go empty; the producer is typed.
-const emptyBuying = () => ({ companyName: '', ...emptyGoods() })
+import type { FormOf } from '@/core/formRecord'
 
 /** `qty` and `remark` join the record with the first keystroke in them, the names with a picker's choice. */
-export type BuyingForm = ReturnType<typeof emptyBuying> & Partial<Record<(typeof PICKED_NAMES)[number] | 'qty' | 'remark', string>>
+type BuyingLater = PickedName | 'qty' | 'remark'
+export type BuyingForm = FormOf<'/saveBuying', BuyingLater>
+
+// name, supply, companyId and notice have no row here and always go empty; the producer is typed.
+const emptyBuying = (): BuyingForm => ({ companyName: '', ...emptyGoods() })
 
 export function buyingPublishPage() {
-  const { form, state, guard, startEmpty, submit, onUnload } = publishForm<BuyingForm>({
+  const { form, state, guard, startEmpty, submit, onUnload } = publishForm<'/saveBuying', BuyingLater>({
     draft: 'buying',
     empty: emptyBuying,
     laterKeys: [...PICKED_NAMES, 'qty', 'remark'],

@@ -3,11 +3,12 @@ import { feedback, storage } from '@/platform'
 import { post } from '@/core/apiClient'
 import { backLater, uid, whileOnTop } from '@/core/navigation'
 import { submitOnce } from '@/core/submitOnce'
+import type { SentWhole } from '@/core/formRecord'
 import type { DetailRecord } from '@/core/records'
 import { pickAndUpload } from '@/core/upload'
 
-/** The profile as the form edits it: the texts `/centerInfo` gave. */
-export type UserInfo = DetailRecord<'/centerInfo'>
+/** The profile as the form edits it: the texts `/centerInfo` gave, which go back whole to `/updateMemberInfo`. */
+export type UserInfo = SentWhole<'/updateMemberInfo', DetailRecord<'/centerInfo'>>
 
 /** ready: the record is known and may be saved; error: it could not be fetched. */
 export type RecordStatus = 'loading' | 'ready' | 'error'

@@ -1,6 +1,10 @@
 import { amountCheck, publishForm } from '@/components/publish-form/publishForm'
+import type { FormOf } from '@/core/formRecord'
 
-function emptyLogistics() {
+/** Every key of the record starts empty and is sent as it stands. */
+export type LogisticsForm = FormOf<'/saveLogistics'>
+
+function emptyLogistics(): LogisticsForm {
   return {
     departure: '',
     departureDetail: '',
@@ -17,10 +21,8 @@ function emptyLogistics() {
   }
 }
 
-export type LogisticsForm = ReturnType<typeof emptyLogistics>
-
 export function logisticsPublishPage() {
-  return publishForm<LogisticsForm>({
+  return publishForm({
     draft: 'logistics',
     empty: emptyLogistics,
     path: '/saveLogistics',
