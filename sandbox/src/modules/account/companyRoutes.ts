@@ -1,4 +1,4 @@
-import { fail, ok, pagedQuery, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fail, ok, pagedQuery, ParamError, type Ctx, type Named, type Params, type ParamsOf, type SandboxModule } from '../../kit'
 import {
   COMPANY_COLUMNS,
   certifiedCompanies,
@@ -17,20 +17,21 @@ import {
 import { ownPicturePath } from './pictures'
 import { DEMO_PHONES, demoUserUid, findUser, requireUser } from './users'
 
-function text(params: Params, name: string, max: number, label: string, missingNote?: string): string {
+function text<N extends string>(params: Named<N>, name: NoInfer<N>, max: number, label: string, missingNote?: string): string {
   const value = (params[name] ?? '').trim()
   if (!value && missingNote) throw new ParamError(missingNote)
   if (value.length > max) throw new ParamError(`${label}不能超过${max}个字`)
   return value
 }
 
-function picture(params: Params, name: string, missingNote: string, label: string): string {
-  if (!params[name]) throw new ParamError(missingNote)
-  return ownPicturePath(params[name], label)
+function picture<N extends string>(params: Named<N>, name: NoInfer<N>, missingNote: string, label: string): string {
+  const address = params[name]
+  if (!address) throw new ParamError(missingNote)
+  return ownPicturePath(address, label)
 }
 
 /** The form in the order the app checks it, so the first note matches what the user would fix first. */
-function companyForm(params: Params): CompanyForm {
+function companyForm(params: ParamsOf<'/saveCompany'>): CompanyForm {
   return {
     companyName: text(params, 'companyName', 50, '公司名称', '请输入公司名称'),
     provinceCityDistrict: text(params, 'provinceCityDistrict', 60, '公司地址', '请选择公司地址'),
@@ -43,7 +44,7 @@ function companyForm(params: Params): CompanyForm {
   }
 }
 
-function companyIdOf(params: Params): number {
+function companyIdOf(params: Named<'companyId'>): number {
   const id = Number(params.companyId)
   if (!params.companyId || !Number.isInteger(id) || id < 1) throw new ParamError('参数格式不正确：companyId')
   return id
@@ -63,7 +64,7 @@ function companyDetail(params: Params, ctx: Ctx) {
   return ok(companyRecord(ctx, company))
 }
 
-function saveCompany(params: Params, ctx: Ctx) {
+function saveCompany(params: ParamsOf<'/saveCompany'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const form = companyForm(params)
   if (!params.companyId) {

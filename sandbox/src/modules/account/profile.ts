@@ -1,4 +1,4 @@
-import { fileUrl, ok, ParamError, type Ctx, type Params, type SandboxModule } from '../../kit'
+import { fileUrl, ok, ParamError, type Ctx, type Named, type Params, type ParamsOf, type SandboxModule } from '../../kit'
 import type { MarketFigures } from './marketFigures'
 import { ownPicturePath } from './pictures'
 import { needPhone } from './signIn'
@@ -36,13 +36,13 @@ const centerInfo = (market: MarketFigures) => (params: Params, ctx: Ctx) => {
   })
 }
 
-function optional(params: Params, name: string, pattern: RegExp, note: string): string {
+function optional<N extends string>(params: Named<N>, name: NoInfer<N>, pattern: RegExp, note: string): string {
   const value = (params[name] ?? '').trim()
   if (value && !pattern.test(value)) throw new ParamError(note)
   return value
 }
 
-function updateMemberInfo(params: Params, ctx: Ctx) {
+function updateMemberInfo(params: ParamsOf<'/updateMemberInfo'>, ctx: Ctx) {
   const user = requireUser(params, ctx)
   const nickName = (params.nickName ?? '').trim()
   if (!nickName) throw new ParamError('请输入姓名')
