@@ -1,5 +1,5 @@
 import type { Query } from '@/platform'
-import { sendEarly } from './apiClient'
+import { sendEarly, type CallParams } from './apiClient'
 import { uid } from './navigation'
 import { PAGE_SIZE } from './pagedList'
 
@@ -12,8 +12,8 @@ import { PAGE_SIZE } from './pagedList'
 type FirstCalls = (query: Query) => void
 
 /** The market filters as a list first asks with them: nothing chosen. */
-const NO_FILTERS = { categoryId: '', skuId: '', sulfurId: '', sortType: '' }
-const firstPage = { nowPage: 1, pageSize: PAGE_SIZE }
+const NO_FILTERS = { categoryId: '', skuId: '', sulfurId: '', sortType: '' } satisfies CallParams<'/resourceList'>
+const firstPage = { nowPage: 1, pageSize: PAGE_SIZE } satisfies CallParams<'/resourceList'>
 
 function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): FirstCalls {
   return () => {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { post } from '@/core/apiClient'
 import { loadCategoryTree, type CategoryEntry, type CategoryNode } from '@/core/categories'
+import type { ParamName } from '@/core/formRecord'
 
 export interface FilterOption {
   text: string
@@ -25,13 +26,14 @@ export const MENU_TITLES: Record<MenuName, string> = { sku: '规格', sulfur: '�
 
 const ALL: CategoryNode = { id: '', name: '全部', children: [] }
 
-/** What a list with these filters sends besides its paging. */
-export interface FilterParams {
-  categoryId: string | number
-  skuId: string | number
-  sulfurId: string | number
-  sortType: string | number
-}
+/**
+ * What a list with these filters sends besides its paging: names that each list they serve takes, so a name one of
+ * them no longer takes fails where it is sent.
+ */
+export type FilterParams = Record<
+  ('categoryId' | 'skuId' | 'sulfurId' | 'sortType') & ParamName<'/resourceList'> & ParamName<'/contractList'> & ParamName<'/buyingList'>,
+  string | number
+>
 
 function optionsOf(rows: unknown): FilterOption[] {
   if (!Array.isArray(rows)) return []
