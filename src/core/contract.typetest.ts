@@ -79,6 +79,11 @@ export function listReads(reply: Reply<'/resourceList'>) {
   return supply
 }
 
+export function misnamedListFilter(sort: string) {
+  // @ts-expect-error a list's filters escape no check by being returned from a function: it sorts by `sortType`
+  return createPagedList({ path: () => '/resourceList', params: () => ({ keyword: '', sortTyp: sort }) })
+}
+
 export function misnamedSave() {
   // @ts-expect-error `/saveResource` takes the supply as `supply`
   return post('/saveResource', { supplyAmount: '20' })

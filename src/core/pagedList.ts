@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { ParamName } from '../../contract'
 import type { CallParams, ServicePath } from './apiClient'
 import { postKept } from './deviceCopy'
 import { newestOnly } from './newestOnly'
@@ -10,10 +11,13 @@ export const PAGE_SIZE = 10
 /** idle: not started; more: pages left to come; done: the end is reached. */
 export type PagedStatus = 'idle' | 'loading' | 'more' | 'done' | 'error'
 
-export interface PagedListOptions<P extends ServicePath> {
+/** `Q`, with a key `P` does not take made impossible: an object a function returns escapes the check for extra keys. */
+type OnlyParamsOf<P extends ServicePath, Q> = Q & { [K in Exclude<keyof Q, ParamName<P>>]: never }
+
+export interface PagedListOptions<P extends ServicePath, Q extends CallParams<P>> {
   path: () => P
   /** The parameters besides the page asked for. */
-  params: () => CallParams<P>
+  params: () => OnlyParamsOf<P, Q>
 }
 
 export interface PagedList<Row> {
@@ -34,7 +38,7 @@ export interface PagedList<Row> {
 }
 
 /** A list of the rows of `P`'s pages (of one of them, where `path` answers a union), typed as the contract gives them. */
-export function createPagedList<P extends ServicePath>(options: PagedListOptions<P>): PagedList<RowRecord<P>> {
+export function createPagedList<P extends ServicePath, Q extends CallParams<P>>(options: PagedListOptions<P, Q>): PagedList<RowRecord<P>> {
   type Row = RowRecord<P>
   let started = false
   let lastFinished = 0

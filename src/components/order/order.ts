@@ -1,8 +1,8 @@
 import { computed, reactive, toRaw } from 'vue'
 import { storage } from '@/platform'
 import { pushTo, uid } from '@/core/navigation'
-import { createPagedList } from '@/core/pagedList'
-import type { Field, LabelledValue, TolerantRow } from '@/core/records'
+import { createPagedList, type PagedList } from '@/core/pagedList'
+import type { Field, LabelledValue, RowRecord, TolerantRow } from '@/core/records'
 import { shown } from '@/core/recordTexts'
 
 type OrderPath = '/myResourceList' | '/myBuyingList'
@@ -50,7 +50,9 @@ export function orderBlocks<P extends OrderPath>(row: WithOrders<P>, lines: (ord
 
 /** An order list: the user's publications that have orders or offers (`type` "1"); a tap opens the row's detail. */
 export function orderListPage<P extends OrderPath>(path: P, detailRoute: string) {
-  const list = createPagedList({ path: () => path, params: () => ({ uid: uid(), type: '1' }) })
+  // Checked against both order paths: the check of extra keys cannot see through a path left open.
+  const orders = createPagedList({ path: (): OrderPath => path, params: () => ({ uid: uid(), type: '1' }) })
+  const list = orders as PagedList<RowRecord<P>>
   return { list, open: (row: WithOrders<P>) => openOrder(row, detailRoute) }
 }
 
