@@ -1,5 +1,5 @@
-// first: it asks for the start page's code before the rest of this bundle is evaluated
-import { loadedPage, loadPage, startPageCode } from './pageFiles'
+// first: it asks for home's code before the rest of this bundle is evaluated
+import { firstPage, loadedPage, loadPage } from './pageFiles'
 import { createPinia } from 'pinia'
 import { createApp, nextTick, type Component } from 'vue'
 import { ENTRY_PAGE, routes, type RouteDef } from '@/app/routes'
@@ -13,14 +13,12 @@ import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { onLaunch } from '@/core/launch'
 import { sendFirstCalls } from '@/core/prefetch'
-import EntryPage from '@/pages/index/index.vue'
 import App from './App.vue'
 
 const asyncPages = new Map<string, Component>()
 
 /** The page component of a route; every registered route has its file (a test holds them together). */
 function pageComponent(path: string): Component {
-  if (path === ENTRY_PAGE) return EntryPage
   const ready = loadedPage(path) ?? asyncPages.get(path)
   if (ready) return ready
   const component = lazyPage(() => loadPage(path).then((page) => page.default))
@@ -28,10 +26,18 @@ function pageComponent(path: string): Component {
   return component
 }
 
-/** A page just opened: its first calls and its code are asked for together, before it is drawn. */
+/** A page's first calls and its code, asked for together before it is drawn: the calls first, as neither needs the other. */
+function openPage(path: string, query: Query): Promise<unknown> {
+  sendFirstCalls(path, query)
+  return loadPage(path).catch(() => undefined)
+}
+
+// While the app starts, the stack opens the home tab and the page the address names: the first page's calls and
+// code have gone already, and home under a share page is drawn, and loads, only when the person goes back to it.
+let starting = true
+
 function pageOpened(route: RouteDef, query: Query): void {
-  sendFirstCalls(route.path, query)
-  if (route.path !== ENTRY_PAGE) void loadPage(route.path).catch(() => undefined)
+  if (!starting) void openPage(route.path, query)
 }
 
 /** Runs `work` in the task after the next frame has been drawn. */
@@ -59,6 +65,11 @@ async function start() {
   installPlatform(platform)
   try {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
+    // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up
+    const first = firstPage()
+    const firstPageCode = openPage(first.path, first.query)
+    // the rest of start-up in the next task: two shorter tasks instead of one long one
+    await new Promise((resolve) => setTimeout(resolve))
 
     // Vant's own texts (dialog buttons, pickers, loaders) are Chinese by default: no locale to set
     const app = createApp(App)
@@ -67,16 +78,18 @@ async function start() {
 
     platform.stack.switchTab(ENTRY_PAGE)
     syncHistory(platform.stack, platform.device)
+    starting = false
     // as on the phone's own page platform, the page on screen hides when the app goes to the background
     platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
-    // the page the address names is drawn in the first frame when its code is there soon enough;
+    // the first page is drawn in the first frame when its code is there soon enough;
     // on a slow network the shell comes first and the page follows
-    await Promise.race([startPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
+    await Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
     app.mount('#app')
     // nothing drawn waits for these: they go once the first frame is on screen, so that its pictures and
     // font are not queued behind them on a slow network
     afterFirstFrame(() => {
-      void onLaunch()
+      // home reads the flag the previous run stored: the launch hook, which stores this run's, waits for it to draw
+      void firstPageCode.then(() => afterFirstFrame(() => void onLaunch()))
       // the web build's offline shell and new-build prompt
       void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
     })
@@ -86,5 +99,4 @@ async function start() {
   }
 }
 
-// the app starts in the task after this bundle's evaluation: two shorter tasks instead of one long one
-setTimeout(() => void start())
+void start()
