@@ -10,6 +10,7 @@ import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { serviceOriginProblem } from './scripts/serviceOrigin.ts'
+import { startStyles } from './scripts/startStyles.ts'
 import { bundlerHelpersPreload, firstPageChunks } from './scripts/firstPageChunks.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
@@ -185,6 +186,7 @@ export default defineConfig(({ mode, command }) => {
         'auction-detail': ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue'],
       }),
       bundlerHelpersPreload(),
+      startStyles(),
       cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already

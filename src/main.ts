@@ -11,6 +11,7 @@ import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
+import { applyStartStyles } from '@/platform/web/startStyles'
 import { onLaunch } from '@/core/launch'
 import { sendFirstCalls } from '@/core/prefetch'
 import App from './App.vue'
@@ -26,18 +27,15 @@ function pageComponent(path: string): Component {
   return component
 }
 
-/** A page's first calls and its code, asked for together before it is drawn: the calls first, as neither needs the other. */
-function openPage(path: string, query: Query): Promise<unknown> {
-  sendFirstCalls(path, query)
-  return loadPage(path).catch(() => undefined)
-}
-
 // While the app starts, the stack opens the home tab and the page the address names: the first page's calls and
 // code have gone already, and home under a share page is drawn, and loads, only when the person goes back to it.
 let starting = true
 
+/** A page just opened: its first calls and its code are asked for together, before it is drawn. */
 function pageOpened(route: RouteDef, query: Query): void {
-  if (!starting) void openPage(route.path, query)
+  if (starting) return
+  sendFirstCalls(route.path, query)
+  void loadPage(route.path).catch(() => undefined)
 }
 
 /** Runs `work` in the task after the next frame has been drawn. */
@@ -60,14 +58,18 @@ async function createPlatform(native: boolean): Promise<Platform> {
 
 async function start() {
   console.log('App Launch')
+  const styled = applyStartStyles()
   // The platform first: storage is read synchronously from here on.
   const platform = await createPlatform(isNativeApp())
   installPlatform(platform)
   try {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
-    // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up
+    // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up.
+    // Its calls first; its code (home's is on its way already) once the style sheets are in, on a connection
+    // they leave free: on a slow link a new one costs a round trip more.
     const first = firstPage()
-    const firstPageCode = openPage(first.path, first.query)
+    sendFirstCalls(first.path, first.query)
+    const firstPageCode = styled.then(() => loadPage(first.path)).catch(() => undefined)
     // the rest of start-up in the next task: two shorter tasks instead of one long one
     await new Promise((resolve) => setTimeout(resolve))
 
@@ -83,16 +85,18 @@ async function start() {
     platform.device.onAppVisibility((visible) => platform.stack.appVisibility(visible))
     // the first page is drawn in the first frame when its code is there soon enough;
     // on a slow network the shell comes first and the page follows
-    await Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])
+    await Promise.all([styled, Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])])
     app.mount('#app')
-    // nothing drawn waits for these: they go once the first frame is on screen, so that its pictures and
-    // font are not queued behind them on a slow network
-    afterFirstFrame(() => {
-      // home reads the flag the previous run stored: the launch hook, which stores this run's, waits for it to draw
-      void firstPageCode.then(() => afterFirstFrame(() => void onLaunch()))
-      // the web build's offline shell and new-build prompt
-      void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
-    })
+    // nothing drawn waits for these: they go once the first page is on screen, so that its code, pictures and
+    // font are not queued behind them on a slow network; and home reads the flag the previous run stored, which
+    // the launch hook replaces with this run's
+    void firstPageCode.then(() =>
+      afterFirstFrame(() => {
+        void onLaunch()
+        // the web build's offline shell and new-build prompt
+        void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
+      }),
+    )
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())
