@@ -181,6 +181,7 @@ export default defineConfig(({ mode, command }) => {
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
       vantDirectStyles(),
+      // the pages a start can open first: home, and the share pages of src/app/routes.ts
       firstPageChunks({
         [HOME_CHUNK]: ['src/pages/index/index.vue'],
         'auction-detail': ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue'],

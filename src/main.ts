@@ -1,8 +1,9 @@
-// first: it asks for home's code before the rest of this bundle is evaluated
+// first: it asks for the first page's code before the rest of this bundle is evaluated
+import './firstPageCode'
 import { firstPage, loadedPage, loadPage } from './pageFiles'
 import { createPinia } from 'pinia'
 import { createApp, nextTick, type Component } from 'vue'
-import { ENTRY_PAGE, routes, type RouteDef } from '@/app/routes'
+import { ENTRY_PAGE, routes, SHARE_PAGES, type RouteDef } from '@/app/routes'
 import { midButton, tabBar } from '@/app/tabBar'
 import { installPlatform, storage, type Platform, type Query } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
@@ -65,11 +66,12 @@ async function start() {
   try {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
     // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up.
-    // Its calls first; its code (home's is on its way already) once the style sheets are in, on a connection
-    // they leave free: on a slow link a new one costs a round trip more.
+    // A share page's code follows its calls once the style sheets are in, on a connection they leave free: on a
+    // slow link a new one costs a round trip more. Any other first page's code is on its way already.
     const first = firstPage()
     sendFirstCalls(first.path, first.query)
-    const firstPageCode = styled.then(() => loadPage(first.path)).catch(() => undefined)
+    const codeAsked = SHARE_PAGES.includes(first.path) ? styled : Promise.resolve()
+    const firstPageCode = codeAsked.then(() => loadPage(first.path)).catch(() => undefined)
     // the rest of start-up in the next task: two shorter tasks instead of one long one
     await new Promise((resolve) => setTimeout(resolve))
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, findRoute } from '@/app/routes'
+import { ENTRY_PAGE } from '@/app/routes'
 import type { Query } from '@/platform'
-import { startAddress } from '@/platform/navigator/address'
+import { startAddress, startRoute } from '@/platform/navigator/address'
 import { parseUrl } from '@/platform/navigator/url'
 
 // A route "pages/a/b" is the file src/pages/a/b.vue; "upgrade-prompt" is src/pages/upgrade-prompt.vue.
@@ -32,12 +32,7 @@ export const loadedPage = (path: string): Component | undefined => loaded.get(pa
 
 /** The page the app shows first: the one its address names (a share link's, above the home tab), else home. */
 export function firstPage(location: Location = window.location): { path: string; query: Query } {
-  const { path, query } = parseUrl(startAddress(location).replace(/^#\/?/, ''))
-  const route = findRoute(path)
-  return route ? { path: route.path, query } : { path: ENTRY_PAGE, query: {} }
+  const path = startRoute(location)
+  if (!path) return { path: ENTRY_PAGE, query: {} }
+  return { path, query: parseUrl(startAddress(location).replace(/^#\/?/, '')).query }
 }
-
-// Home's code is asked for as this module is evaluated, main.ts importing it first, so that it travels while the
-// rest of the start-up bundle runs; its calls follow once the platform is set up. A share page's code waits for
-// its first call, which is what the page shows first.
-if (firstPage().path === ENTRY_PAGE) void loadPage(ENTRY_PAGE).catch(() => undefined)
