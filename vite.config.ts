@@ -10,7 +10,8 @@ import cssInjectedByJs from 'vite-plugin-css-injected-by-js'
 import { layoutUnits } from './scripts/layoutUnits.ts'
 import { precompress } from './scripts/precompress.ts'
 import { serviceOriginProblem } from './scripts/serviceOrigin.ts'
-import { sharePageChunk } from './scripts/sharePageChunk.ts'
+import { startStyles } from './scripts/startStyles.ts'
+import { bundlerHelpersPreload, firstPageChunks } from './scripts/firstPageChunks.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { midButton, tabBar } from './src/app/tabBar.ts'
@@ -27,6 +28,9 @@ const ICONS = [
   { file: 'icon-maskable', sizes: '512x512', purpose: 'maskable' },
 ]
 
+/** The chunk of the page the app opens at its own address, drawn offline from the shell. */
+const HOME_CHUNK = 'home'
+
 /** The worker's cache of the app's own files beyond the shell. */
 const APP_FILES = 'app-files'
 
@@ -37,7 +41,7 @@ const SHELL_PICTURES = new Set(
 
 /**
  * The files of the app shell, as written by the build: the page, the start-up bundle with its style sheet and
- * the chunks it imports, the icon font and the tab bar's pictures. Only these are precached: on a slow link a
+ * the chunks it imports, home's chunk, the icon font and the tab bar's pictures. Only these are precached: on a slow link a
  * first visit should cost what it shows, and the rest is cached on first use.
  */
 function shellFiles(): { plugin: Plugin; files: Set<string> } {
@@ -55,7 +59,7 @@ function shellFiles(): { plugin: Plugin; files: Set<string> } {
         chunk.viteMetadata?.importedCss.forEach(add)
       }
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.isEntry) add(output.fileName)
+        if (output.type === 'chunk' && (output.isEntry || output.name === HOME_CHUNK)) add(output.fileName)
         const picture = output.type === 'asset' && output.originalFileNames.some((file) => SHELL_PICTURES.has(file.split('/').pop()))
         if (picture || output.fileName.endsWith('.woff2')) files.add(output.fileName)
       }
@@ -177,7 +181,13 @@ export default defineConfig(({ mode, command }) => {
       AutoImport({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/auto-imports.d.ts' }),
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
       vantDirectStyles(),
-      sharePageChunk('auction-detail', ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue']),
+      // the pages a start can open first: home, and the share pages of src/app/routes.ts
+      firstPageChunks({
+        [HOME_CHUNK]: ['src/pages/index/index.vue'],
+        'auction-detail': ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue'],
+      }),
+      bundlerHelpersPreload(),
+      startStyles(),
       cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already

@@ -1,17 +1,17 @@
 import type { Component } from 'vue'
 import { ENTRY_PAGE } from '@/app/routes'
-import { startRoute } from '@/platform/navigator/address'
+import type { Query } from '@/platform'
+import { startAddress, startRoute } from '@/platform/navigator/address'
+import { parseUrl } from '@/platform/navigator/url'
 
 // A route "pages/a/b" is the file src/pages/a/b.vue; "upgrade-prompt" is src/pages/upgrade-prompt.vue.
-// The entry page is left out: it is in the start-up bundle (main.ts), so it draws at once and reads the
-// flags the previous run stored before the launch hook's reply can arrive.
-// This module imports nothing that runs: main.ts imports it first, so the start page's code is asked for
-// before the rest of the start-up bundle is evaluated.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+// Every page is a chunk of its own, home too: the start-up bundle carries what every first page needs, so that
+// a share link does not wait for home's code, nor home for a share page's.
+const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const loads = new Map<string, Promise<{ default: Component }>>()
 const loaded = new Map<string, Component>()
 
-/** The page file's module of a route (not the entry page), loaded once; a load that failed is tried again next time. */
+/** The page file's module of a route, loaded once; a load that failed is tried again next time. */
 export function loadPage(path: string): Promise<{ default: Component }> {
   const loading = loads.get(path)
   if (loading) return loading
@@ -30,9 +30,9 @@ export function loadPage(path: string): Promise<{ default: Component }> {
 /** The page component of a route whose code has arrived already. */
 export const loadedPage = (path: string): Component | undefined => loaded.get(path)
 
-/** The code of the page the address opens above the home tab, asked for as this module is evaluated. */
-export const startPageCode: Promise<unknown> = (() => {
-  const route = startRoute()
-  if (!route || route === ENTRY_PAGE) return Promise.resolve()
-  return loadPage(route).catch(() => undefined)
-})()
+/** The page the app shows first: the one its address names (a share link's, above the home tab), else home. */
+export function firstPage(location: Location = window.location): { path: string; query: Query } {
+  const path = startRoute(location)
+  if (!path) return { path: ENTRY_PAGE, query: {} }
+  return { path, query: parseUrl(startAddress(location).replace(/^#\/?/, '')).query }
+}

@@ -81,6 +81,12 @@ export const routes: readonly RouteDef[] = rows.map(([path, title, ownBar, tab])
 
 export const ENTRY_PAGE = routes[0].path
 
+/**
+ * The pages a share link opens. Each is drawn from one chunk of code (vite.config.ts names their files), and its
+ * first call, which brings what the page shows, leaves before its code is asked for.
+ */
+export const SHARE_PAGES: readonly string[] = ['pages/jingjiaDtl/jingjiaDtl', 'pages/zhaobiaoDtl/zhaobiaoDtl']
+
 export function findRoute(path: string): RouteDef | undefined {
   const bare = path.replace(/^\//, '')
   return routes.find((route) => route.path === bare)

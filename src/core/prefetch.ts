@@ -25,6 +25,14 @@ function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string)
 // The paths are written out rather than read from the auction kinds: those carry every text of the bidding
 // pages, and this table is in the start-up bundle.
 const FIRST_CALLS: Record<string, FirstCalls> = {
+  // the banners, the menu with the price indices, and the first tab's rows
+  'pages/index/index': () => {
+    sendEarly('/bannerList', { wzType: '0' })
+    sendEarly('/kingKongDistrictList')
+    // home's list sends the same params on each of its tabs, whether the tab's path reads them or not
+    const homeRows: Record<string, unknown> = { uid: uid(), type: '', ...firstPage }
+    sendEarly('/resourceList', homeRows)
+  },
   'pages/jingjia/jingjia': auctionList('/jingjiaList', '1'),
   'pages/zhaobiao/zhaobiao': auctionList('/zhaobiaoList', '2'),
   'pages/resources/resources': (query) => {

@@ -34,6 +34,9 @@ describe('installable web app', () => {
         'manifest.webmanifest',
         'assets/index.js',
         'assets/index.css',
+        // the page the app opens at its own address, and the bundler's helpers every page's code imports
+        'assets/home.js',
+        'assets/rolldown-runtime.js',
         'assets/vant-icon-used.woff2',
         ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
       ].sort(),
