@@ -25,3 +25,52 @@ export function whenIdle(work: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle)
   }
 }
+
+/** How long one task may spend on content put off at start-up before the rest waits for the next. */
+const SLICE_MS = 8
+/** A frame that never comes (a page in the background) does not hold put-off content back longer than this. */
+const FRAME_WAIT_MS = 100
+
+let starting = true
+const putOff: (() => Promise<void>)[] = []
+let draining = false
+
+/**
+ * Whether the app is still drawing its first page: content put off with `inLaterTask` is then mounted after
+ * what is above it has been drawn. Once the first put-off content is in, everything mounts at once.
+ */
+export const startingUp = () => starting
+
+/**
+ * Runs `work` (which mounts something and settles once it is drawn) after the next frame, in short tasks
+ * shared with the other work put off, so that no task of the first page runs long. Answers a cancel.
+ */
+export function inLaterTask(work: () => Promise<void>): () => void {
+  putOff.push(work)
+  if (!draining) {
+    draining = true
+    let started = false
+    const begin = () => {
+      if (started) return
+      started = true
+      setTimeout(() => void drain())
+    }
+    requestAnimationFrame(begin)
+    setTimeout(begin, FRAME_WAIT_MS)
+  }
+  return () => {
+    const at = putOff.indexOf(work)
+    if (at >= 0) putOff.splice(at, 1)
+  }
+}
+
+async function drain(): Promise<void> {
+  const start = performance.now()
+  while (putOff.length > 0 && performance.now() - start < SLICE_MS) await putOff.shift()!()
+  if (putOff.length > 0) {
+    setTimeout(() => void drain())
+    return
+  }
+  draining = false
+  starting = false
+}
