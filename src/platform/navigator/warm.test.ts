@@ -38,15 +38,21 @@ function drawn(paths: string[]) {
   return loads
 }
 
-it('fetches the pages a page opens once it is drawn and idle, each once a session, a failure quietly', async () => {
+const touch = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+
+it('fetches the pages a page opens once the person uses it and it is idle, each once a session, a failure quietly', async () => {
   vi.useFakeTimers()
   const loads = drawn(['pages/a/a', 'pages/broken/broken'])
-  expect(loads.size).toBe(0) // nothing in the task that draws the page
+  await vi.runAllTimersAsync()
+  expect(loads.size).toBe(0) // a page only looked at fetches nothing
+  touch()
+  expect(loads.size).toBe(0) // nor in the task of the touch
   await vi.runAllTimersAsync()
   expect(Object.fromEntries(loads)).toEqual({ 'pages/a/a': 1, 'pages/broken/broken': 1 })
 
   view!.unmount()
   const again = drawn(['pages/a/a'])
+  touch()
   await vi.runAllTimersAsync()
   expect(again.size).toBe(0)
 })
@@ -54,6 +60,7 @@ it('fetches the pages a page opens once it is drawn and idle, each once a sessio
 it('fetches nothing for a page gone before it was idle', async () => {
   vi.useFakeTimers()
   const loads = drawn(['pages/c/c'])
+  touch()
   view!.unmount()
   view = undefined
   await vi.runAllTimersAsync()
