@@ -1,36 +1,37 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { allModules } from '../sandbox/src/modules/index'
-import { createSandbox } from '../sandbox/src/server'
-import { listenOnFreePort } from '../sandbox/src/testing'
 import { chromiumArgs, chromiumPath } from '../tests/e2e/browser'
-import { report } from './measure'
+import { median, report, showSpread, spreadOf } from './measure'
+import { buildBarePage } from './pages/bare'
+import { serve, type BenchSite } from './pages/sandbox'
 
-// Lighthouse's own mobile run (its phone emulation, simulated slow 4G and 4× CPU slowdown) on the built app
-// against a seeded sandbox. Performance varies from run to run, so the figure is the median of three.
+// Lighthouse's own mobile run (its phone emulation and 4× CPU slowdown) on the built app against a seeded
+// sandbox, beside the bare page of the same content: the blocking time is bounded against the bare page's.
+// Each page is scored twice over: with the slow link and CPU simulated from a fast load, and with the browser
+// itself slowed (devtools throttling), which catches what the simulation smooths over. Performance varies from
+// run to run, so each figure is the median of three.
 const RUNS = 3
 
 let chrome: chromeLauncher.LaunchedChrome
-let server: FastifyInstance
-let origin: string
+let app: BenchSite
+let bare: BenchSite
+let bareDir: string
 let biddingId: string
 beforeAll(async () => {
   if (!existsSync(resolve('dist/index.html'))) throw new Error('build the app first: npm run build')
-  ;({ app: server } = await listenOnFreePort((port) =>
-    createSandbox({ dbFile: ':memory:', port, appDir: resolve('dist'), modules: allModules, log: () => undefined }),
-  ))
-  const address = server.server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  const list = await server.inject({
+  bareDir = await buildBarePage()
+  app = await serve('dist')
+  bare = await serve(bareDir)
+  const list = await app.server.inject({
     method: 'POST',
     url: '/api/jingjiaList',
     payload: { type: 1, uid: '', keyword: '', nowPage: 1, pageSize: 10 },
   })
+  // both sandboxes start from the same seed, so the lot is the same on both
   biddingId = String(list.json().dataList[0].id)
   const asRoot = process.getuid?.() === 0
   chrome = await chromeLauncher.launch({
@@ -41,14 +42,18 @@ beforeAll(async () => {
 }, 120000)
 afterAll(async () => {
   chrome?.kill()
-  await server?.close()
+  await app?.server.close()
+  await bare?.server.close()
+  if (bareDir) rmSync(bareDir, { recursive: true, force: true })
 })
 
 interface Scores {
   performance: number
   accessibility: number
   failing: string[]
-  /** The simulated metrics the performance score is made of, for reading a shortfall. */
+  /** Total blocking time, ms. */
+  tbt: number
+  /** The metrics the performance score is made of, for reading a shortfall. */
   metrics: string
 }
 
@@ -60,12 +65,15 @@ const METRICS = [
   ['speed-index', 'SI'],
 ] as const
 
-async function audit(url: string): Promise<Scores> {
+type Throttling = 'simulate' | 'devtools'
+
+async function audit(url: string, throttlingMethod: Throttling): Promise<Scores> {
   const result = await lighthouse(url, {
     port: chrome.port,
     logLevel: 'error',
     output: 'json',
     onlyCategories: ['performance', 'accessibility'],
+    throttlingMethod,
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { categories, audits } = result.lhr
@@ -77,39 +85,74 @@ async function audit(url: string): Promise<Scores> {
     performance: 100 * (categories.performance.score ?? 0),
     accessibility: 100 * (categories.accessibility.score ?? 0),
     failing,
+    tbt: audits['total-blocking-time'].numericValue ?? 0,
     metrics,
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+async function audits(url: string, throttling: Throttling): Promise<Scores[]> {
+  const runs: Scores[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, throttling))
+  return runs
+}
 
 const PAGES = [
-  { name: 'home', hash: '' },
-  { name: 'spot resources', hash: 'pages/resources/resources?type=0' },
-  { name: 'bidding list', hash: 'pages/jingjia/jingjia' },
-  { name: 'bidding detail', hash: 'pages/jingjiaDtl/jingjiaDtl?id={bidding}' },
-  { name: 'search results', hash: `pages/result/result?keyword=${encodeURIComponent('5600大卡')}` },
+  { name: 'home', app: '', bare: 'home' },
+  { name: 'spot resources', app: 'pages/resources/resources?type=0', bare: 'list?path=/resourceList' },
+  { name: 'bidding list', app: 'pages/jingjia/jingjia', bare: 'list?path=/jingjiaList&banners=1' },
+  { name: 'bidding detail', app: 'pages/jingjiaDtl/jingjiaDtl?id={bidding}', bare: 'detail?id={bidding}' },
+  {
+    name: 'search results',
+    app: `pages/result/result?keyword=${encodeURIComponent('5600大卡')}`,
+    bare: `result?keyword=${encodeURIComponent('5600大卡')}`,
+  },
 ]
+
+const show = (runs: Scores[]) => runs.map((run) => `[${run.performance.toFixed(0)}: ${run.metrics}]`).join(' ')
 
 describe('Lighthouse mobile scores', () => {
   it.each(PAGES)(
     '$name',
-    async ({ name, hash }) => {
-      const url = `${origin}/${hash ? `#/${hash.replace('{bidding}', biddingId)}` : ''}`
-      const runs: Scores[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(url))
-      const performance = median(runs.map((run) => run.performance))
-      const accessibility = median(runs.map((run) => run.accessibility))
-      const failing = [...new Set(runs.flatMap((run) => run.failing))]
-      console.log(`     ${name}: ${runs.map((run) => `[${run.performance.toFixed(0)}: ${run.metrics}]`).join(' ')}`)
-      if (failing.length) console.log(`     ${name}: failing accessibility audits: ${failing.join(', ')}`)
+    async (page) => {
+      const url = (site: BenchSite, hash: string) => `${site.url}/${hash ? `#/${hash.replace('{bidding}', biddingId)}` : ''}`
+      const simulated = await audits(url(app, page.app), 'simulate')
+      const theirs = await audits(url(bare, page.bare), 'simulate')
+      const slowed = await audits(url(app, page.app), 'devtools')
+      console.log(`     ${page.name}, simulated: ${show(simulated)}`)
+      console.log(`     ${page.name}, bare page, simulated: ${show(theirs)}`)
+      console.log(`     ${page.name}, devtools throttling: ${show(slowed)}`)
+      const failing = [...new Set([...simulated, ...slowed].flatMap((run) => run.failing))]
+      if (failing.length) console.log(`     ${page.name}: failing accessibility audits: ${failing.join(', ')}`)
+      const performance = median(simulated.map((run) => run.performance))
+      const throttled = median(slowed.map((run) => run.performance))
+      const accessibility = median(simulated.map((run) => run.accessibility))
+      const tbt = spreadOf(simulated.map((run) => run.tbt))
+      const bareTbt = median(theirs.map((run) => run.tbt))
+      const ms = (value: number) => `${value.toFixed(0)} ms`
       // scores are "higher is better": their shortfall from 100 is what the budget bounds
       const within = [
-        report(`${name}: Lighthouse performance ${performance.toFixed(0)}, shortfall from 100`, 100 - performance, 2, 'points'),
-        report(`${name}: Lighthouse accessibility ${accessibility.toFixed(0)}, shortfall from 100`, 100 - accessibility, 5, 'points'),
+        report(
+          `${page.name}: Lighthouse performance ${performance.toFixed(0)} (simulated), shortfall from 100`,
+          100 - performance,
+          1,
+          'points',
+        ),
+        report(
+          `${page.name}: Lighthouse performance ${throttled.toFixed(0)} (devtools throttling), shortfall from 100`,
+          100 - throttled,
+          10,
+          'points',
+        ),
+        report(`${page.name}: Lighthouse accessibility ${accessibility.toFixed(0)}, shortfall from 100`, 100 - accessibility, 5, 'points'),
+        report(
+          `${page.name}: Lighthouse blocking time ${showSpread(tbt, ms)} over the bare page's ${ms(bareTbt)} (simulated)`,
+          tbt.median - bareTbt,
+          30,
+          'ms',
+        ),
       ]
       expect(within.every(Boolean)).toBe(true)
     },
-    RUNS * 90000,
+    RUNS * 3 * 90000,
   )
 })

@@ -162,6 +162,12 @@ export interface ListQuery {
   values?: unknown[]
   /** A lighter FROM that counts the same rows (the record's table without the joins that only name things). */
   countFrom?: string
+  /**
+   * For a list whose rows are a keyword's matches, sorted rather than walked in an index's order: they are found
+   * once, with only their `key` and the `columns` that `order` names (unqualified), and counted and cut from that
+   * copy; the page's own rows are then read whole from `table` (FROM without WHERE).
+   */
+  sortedMatches?: { table: string; key: string; columns: string }
 }
 
 export type PagedReply<Record> = { result: '0'; dataList: Record[]; totalPage: number; nowPage: number }
@@ -178,13 +184,41 @@ export function pagedQuery<Row, Record>(
 ): PagedReply<Record> {
   const { nowPage, pageSize } = pageOf(params)
   const values = query.values ?? []
+  const offset = (nowPage - 1) * pageSize
+  if (query.sortedMatches) return sortedPage(ctx, query, query.sortedMatches, { nowPage, pageSize, offset }, record)
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...values) as { n: number }
   const rows =
-    (nowPage - 1) * pageSize >= n
+    offset >= n
       ? []
       : (ctx.db
           .prepare(`SELECT ${query.select} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
-          .all(...values, pageSize, (nowPage - 1) * pageSize) as Row[])
+          .all(...values, pageSize, offset) as Row[])
+  return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage })
+}
+
+/** A page of sorted matches: one statement finds them once and answers their count and the page's keys. */
+function sortedPage<Row, Record>(
+  ctx: Ctx,
+  query: ListQuery,
+  { table, key, columns }: NonNullable<ListQuery['sortedMatches']>,
+  { nowPage, pageSize, offset }: { nowPage: number; pageSize: number; offset: number },
+  record: (row: Row) => Record,
+): PagedReply<Record> {
+  const found = ctx.db
+    .prepare(
+      `WITH matches AS MATERIALIZED (SELECT ${key} AS pageKey, ${columns} FROM ${query.from})
+       SELECT NULL AS pageKey, COUNT(*) AS n FROM matches
+       UNION ALL SELECT * FROM (SELECT pageKey, NULL FROM matches ORDER BY ${query.order} LIMIT ? OFFSET ?)`,
+    )
+    .all(...(query.values ?? []), pageSize, offset) as { pageKey: number | null; n: number | null }[]
+  const n = found.find((row) => row.pageKey === null)?.n ?? 0
+  const keys = found.flatMap((row) => (row.pageKey === null ? [] : [row.pageKey]))
+  const rows =
+    keys.length === 0
+      ? []
+      : (ctx.db
+          .prepare(`SELECT ${query.select} FROM ${table} WHERE ${key} IN (${keys.map(() => '?').join(', ')}) ORDER BY ${query.order}`)
+          .all(...keys) as Row[])
   return ok({ dataList: rows.map(record), totalPage: Math.ceil(n / pageSize), nowPage })
 }
 

@@ -51,6 +51,13 @@ export function createKeywordIndex(db: Database, index: KeywordIndex): void {
 /** `text` as one FTS5 phrase: every character taken literally. */
 const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`
 
+/**
+ * Whether the index alone decides a match of `text`: the index folds the case of every letter, LIKE of ASCII ones
+ * only, so a keyword without letters that have a case (digits, Chinese, punctuation) matches the same rows both ways
+ * and needs no LIKE over each row the index found.
+ */
+const caseless = (text: string) => text.toLowerCase() === text && text.toUpperCase() === text
+
 /** A name the row refers to by id (its category's), searched too: `column` holds an `id` of `table`, named by `name`. */
 export interface NameLookup {
   column: string
@@ -86,8 +93,29 @@ export function keywordCondition(
     `SELECT rowid FROM ${name} WHERE ${name} MATCH ?`,
     ...lookups.map((lookup) => `SELECT ${index.key ?? 'id'} FROM ${index.table} WHERE ${named(lookup.column, lookup)}`),
   ].join(' UNION ALL ')
-  return [
-    `(${alias}.${index.key ?? 'id'} IN (${candidates}) AND ${matches})`,
-    [phrase(text), ...lookups.map(() => pattern), ...exactValues],
-  ]
+  const found = `${alias}.${index.key ?? 'id'} IN (${candidates})`
+  const foundValues = [phrase(text), ...lookups.map(() => pattern)]
+  if (caseless(text)) return [`(${found})`, foundValues]
+  return [`(${found} AND ${matches})`, [...foundValues, ...exactValues]]
+}
+
+/**
+ * The same search for a table without looked-up names, as a join: the rows are read in the index's order straight
+ * from its matches, where an IN (…) first copies every matching id into a list of its own. `join` goes after the
+ * table (as `alias`) in FROM, `where` into the WHERE clause; none when the keyword is too short for the index.
+ */
+export function keywordJoin(
+  index: KeywordIndex,
+  alias: string,
+  text: string,
+): { join: string; joinValues: string[]; where: string; whereValues: string[] } | undefined {
+  if ([...text].length < TRIGRAM) return undefined
+  const name = indexName(index)
+  const join = `JOIN ${name} ON ${name}.rowid = ${alias}.${index.key ?? 'id'} AND ${name} MATCH ?`
+  if (caseless(text)) return { join, joinValues: [phrase(text)], where: '1', whereValues: [] }
+  const [where, whereValues] = containsAny(
+    index.columns.map((column) => `${alias}.${column}`),
+    text,
+  )
+  return { join, joinValues: [phrase(text)], where, whereValues }
 }

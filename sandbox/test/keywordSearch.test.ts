@@ -90,16 +90,45 @@ describe('keyword search over the index', () => {
     if (['5600大卡', '1/3焦煤', 'AbC', '50%水', '1_3', '"引号"', '煤'].includes(keyword)) expect(expected.length).toBeGreaterThan(0)
   })
 
-  it.each(['5500大卡', 'JJ2027', 'jj2027', '动力煤', '不存在的词语', '55'])('finds the bidding lots LIKE finds: %s', async (keyword) => {
-    const pattern = `%${escapeLike(keyword)}%`
+  describe('bidding lots', () => {
     const columns = ['name', 'number', 'unit', 'lowCalorie', 'sulfurName', 'priceType']
-    const expected = db
-      .prepare(`SELECT id FROM auction_lots WHERE kind = 'jingjia' AND (${columns.map((c) => `${c} LIKE @p ESCAPE '\\'`).join(' OR ')})`)
-      .pluck()
-      .all({ p: pattern }) as number[]
-    const reply = await sandbox.call('/jingjiaList', { type: '', uid: '', keyword, nowPage: 1, pageSize: 10000 })
-    expect((reply.dataList as { id: number }[]).map((row) => row.id).sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b))
-    if (keyword !== '不存在的词语') expect(expected.length).toBeGreaterThan(0)
+    beforeAll(() => {
+      // copies under texts that only LIKE's own case rule tells apart, and twins of a start time, so that the
+      // order's last key decides
+      const top = db.prepare("SELECT MAX(id) FROM auction_lots WHERE kind = 'jingjia'").pluck().get() as number
+      const all = db.prepare("SELECT name FROM pragma_table_info('auction_lots')").pluck().all() as string[]
+      const values = all.map((c) => (c === 'id' ? '@id' : c === 'name' ? '@name' : c))
+      const copy = db.prepare(
+        `INSERT INTO auction_lots (${all.join(', ')}) SELECT ${values.join(', ')} FROM auction_lots WHERE kind = 'jingjia' ORDER BY id LIMIT 1`,
+      )
+      ;['测试ÄÖÜ煤', '测试äöü煤', '测试ABC煤', '测试abc煤', '5500大卡测试'].forEach((name, i) => copy.run({ id: top + 1 + i, name }))
+    })
+
+    /** The ids LIKE finds among the lots, in the list's order, a page at a time. */
+    const likePage = (keyword: string, nowPage: number, pageSize: number) => {
+      const where = `kind = 'jingjia' AND (${columns.map((c) => `${c} LIKE @p ESCAPE '\\'`).join(' OR ')})`
+      const p = `%${escapeLike(keyword)}%`
+      const n = db.prepare(`SELECT COUNT(*) FROM auction_lots WHERE ${where}`).pluck().get({ p }) as number
+      const ids = db
+        .prepare(`SELECT id FROM auction_lots WHERE ${where} ORDER BY beginAt DESC, id DESC LIMIT @size OFFSET @skip`)
+        .pluck()
+        .all({ p, size: pageSize, skip: (nowPage - 1) * pageSize }) as number[]
+      return { ids, totalPage: Math.ceil(n / pageSize) }
+    }
+
+    it.each(['5500大卡', 'JJ2027', 'jj2027', '动力煤', 'äöü煤', 'abc煤', '不存在的词语', '55'])(
+      'finds what LIKE finds, page by page in the same order: %s',
+      async (keyword) => {
+        const pageSize = 3
+        const first = likePage(keyword, 1, pageSize)
+        if (keyword !== '不存在的词语') expect(first.ids.length).toBeGreaterThan(0)
+        for (const nowPage of [1, 2, first.totalPage + 1]) {
+          const reply = await sandbox.call('/jingjiaList', { type: '', uid: '', keyword, nowPage, pageSize })
+          const { ids, totalPage } = likePage(keyword, nowPage, pageSize)
+          expect({ ids: (reply.dataList as { id: number }[]).map((row) => row.id), totalPage: reply.totalPage }).toEqual({ ids, totalPage })
+        }
+      },
+    )
   })
 
   it('follows rows as they are renamed and deleted', async () => {

@@ -1,7 +1,7 @@
-import { ok, pagedQuery, ParamError, WHOLE_ID, type Api, type Ctx, type Named } from '../../kit'
+import { ok, pagedQuery, ParamError, WHOLE_ID, type Api, type Ctx, type ListQuery, type Named } from '../../kit'
 import type { ParamName, ServicePath } from '../../../../contract'
 import { requireUser } from '../account/users'
-import { keywordCondition } from '../../search'
+import { keywordCondition, keywordJoin } from '../../search'
 import { BIDDING, TENDER, type AuctionKind } from './kinds'
 import { demoUid, viewerUid } from './people'
 import { detailRecord, listRow } from './records'
@@ -18,11 +18,15 @@ export function needLot(ctx: Ctx, kind: AuctionKind, id: number): LotRow {
 class LotQuery {
   private readonly where = ['kind = ?']
   private readonly values: unknown[]
+  private readonly joined?: ReturnType<typeof keywordJoin>
   order = 'beginAt DESC, id DESC'
 
   constructor(kind: AuctionKind, keyword = '') {
-    this.values = [kind.kind]
-    if (keyword.trim() !== '') this.and(...keywordCondition(LOT_KEYWORDS, 'auction_lots', keyword.trim()))
+    const text = keyword.trim()
+    this.joined = text === '' ? undefined : keywordJoin(LOT_KEYWORDS, 'auction_lots', text)
+    this.values = [...(this.joined?.joinValues ?? []), kind.kind]
+    if (this.joined) this.and(this.joined.where, this.joined.whereValues)
+    else if (text !== '') this.and(...keywordCondition(LOT_KEYWORDS, 'auction_lots', text))
   }
 
   and(sql: string, values: unknown[] = []): this {
@@ -31,8 +35,15 @@ class LotQuery {
     return this
   }
 
-  query() {
-    return { select: '*', from: `auction_lots WHERE ${this.where.join(' AND ')}`, order: this.order, values: this.values }
+  query(): ListQuery {
+    return {
+      select: 'auction_lots.*',
+      from: `auction_lots ${this.joined?.join ?? ''} WHERE ${this.where.join(' AND ')}`,
+      order: this.order,
+      values: this.values,
+      // the columns every tab's order names
+      ...(this.joined && { sortedMatches: { table: 'auction_lots', key: 'auction_lots.rowid', columns: 'beginAt, endAt, id' } }),
+    }
   }
 }
 
