@@ -12,6 +12,7 @@ import { precompress } from './scripts/precompress.ts'
 import { serviceOriginProblem } from './scripts/serviceOrigin.ts'
 import { startStyles } from './scripts/startStyles.ts'
 import { bundlerHelpersPreload, firstPageChunks } from './scripts/firstPageChunks.ts'
+import { earlyPageCode } from './scripts/earlyPageCode.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { midButton, tabBar } from './src/app/tabBar.ts'
@@ -114,6 +115,17 @@ function installableApp(): PluginOption {
   return [
     icons,
     shell.plugin,
+    // the list pages traders open from outside most, beside home; the share pages have their own start
+    earlyPageCode(
+      {
+        'pages/index/index': 'src/pages/index/index.vue',
+        'pages/resources/resources': 'src/pages/resources/resources.vue',
+        'pages/jingjia/jingjia': 'src/pages/jingjia/jingjia.vue',
+        'pages/zhaobiao/zhaobiao': 'src/pages/zhaobiao/zhaobiao.vue',
+        'pages/result/result': 'src/pages/result/result.vue',
+      },
+      (fileName) => shell.files.add(fileName),
+    ),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

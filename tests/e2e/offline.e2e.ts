@@ -37,6 +37,8 @@ describe('installable web app', () => {
         // the page the app opens at its own address, and the bundler's helpers every page's code imports
         'assets/home.js',
         'assets/rolldown-runtime.js',
+        // the page's script that names the first page's code to the browser
+        'assets/early-page-code.js',
         'assets/vant-icon-used.woff2',
         ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
       ].sort(),
