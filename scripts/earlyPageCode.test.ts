@@ -57,6 +57,12 @@ describe('the first page code table', () => {
     })
   })
 
+  it('leaves out what the page itself already asks for', () => {
+    expect(earlyTable(bundle, { 'pages/index/index': 'src/pages/index/index.vue' }, ['assets/list.js'])).toEqual({
+      'pages/index/index': ['assets/home.js'],
+    })
+  })
+
   it('refuses a page the build does not hold', () => {
     expect(() => earlyTable(bundle, { 'pages/gone/gone': 'src/pages/gone/gone.vue' })).toThrow(/in no chunk/)
   })

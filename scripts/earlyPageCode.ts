@@ -15,6 +15,13 @@ export function earlyCodeScript(table: EarlyTable, base: string): string {
   return `(function(t,b){var p=location.pathname.replace(/^\\/+/,''),h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=t[p]||t[h]||(!h&&(p===''||p==='index.html')&&t['pages/index/index']);if(f)for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=b+f[i];document.head.appendChild(l)}})(${JSON.stringify(table)},${JSON.stringify(base)})`
 }
 
+/** The files the page's own links and scripts name. */
+const namedFiles = (html: string, base: string) =>
+  [...html.matchAll(/(?:href|src)="([^"]+)"/g)]
+    .map(([, address]) => address)
+    .filter((address) => address.startsWith(base))
+    .map((address) => address.slice(base.length))
+
 const chunksOf = (bundle: OutputBundle) => Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
 
 /** The chunk files `from` imports, itself included, leaving out `known` ones. */
@@ -30,10 +37,16 @@ function importClosure(bundle: OutputBundle, from: string, known: Set<string> = 
   return found
 }
 
-/** Each route's code files that the start-up bundle does not carry: the page's chunk and what it imports. */
-export function earlyTable(bundle: OutputBundle, pages: Record<string, string>): EarlyTable {
+/**
+ * Each route's code files that neither the start-up bundle nor the page (`named`, the files it already asks for)
+ * carries: the page's chunk and what it imports.
+ */
+export function earlyTable(bundle: OutputBundle, pages: Record<string, string>, named: Iterable<string> = []): EarlyTable {
   const chunks = chunksOf(bundle)
-  const start = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [...importClosure(bundle, chunk.fileName)]))
+  const start = new Set([
+    ...named,
+    ...chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [...importClosure(bundle, chunk.fileName)]),
+  ])
   return Object.fromEntries(
     Object.entries(pages).map(([route, file]) => {
       const id = resolve(file)
@@ -66,7 +79,7 @@ export function earlyPageCode(pages: Record<string, string>, written: (fileName:
       const reference = this.emitFile({
         type: 'asset',
         name: 'early-page-code.js',
-        source: earlyCodeScript(earlyTable(bundle, pages), base),
+        source: earlyCodeScript(earlyTable(bundle, pages, namedFiles(String(page.source), base)), base),
       })
       const fileName = this.getFileName(reference)
       written(fileName)
