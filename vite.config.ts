@@ -194,10 +194,18 @@ export default defineConfig(({ mode, command }) => {
       Components({ resolvers: [VantResolver()], dts: underVitest ? false : 'src/components.d.ts', dirs: [] }),
       vantDirectStyles(),
       // the pages a start can open first: home, and the share pages of src/app/routes.ts
-      firstPageChunks({
-        [HOME_CHUNK]: ['src/pages/index/index.vue'],
-        'auction-detail': ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue'],
-      }),
+      firstPageChunks(
+        {
+          [HOME_CHUNK]: ['src/pages/index/index.vue'],
+          'auction-detail': ['src/pages/jingjiaDtl/jingjiaDtl.vue', 'src/pages/zhaobiaoDtl/zhaobiaoDtl.vue'],
+        },
+        // the lists of the early page code below
+        {
+          'auction-list': ['src/pages/jingjia/jingjia.vue', 'src/pages/zhaobiao/zhaobiao.vue'],
+          'spot-list': ['src/pages/resources/resources.vue'],
+          'result-list': ['src/pages/result/result.vue'],
+        },
+      ),
       bundlerHelpersPreload(),
       startStyles(),
       cssInjectedByJs({ relativeCSSInjection: true, jsAssetsFilterFunction: (chunk) => !chunk.isEntry, suppressUnusedCssWarning: true }),

@@ -6,11 +6,12 @@ import { build, type Rollup } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { firstPageChunks, libraryParts } from './firstPageChunks'
 
-// A start-up bundle that opens three pages lazily: home and the share page, which a start can open first, and
-// another page; home and the share page share a module, the share page and the other page another.
+// A start-up bundle that opens five pages lazily: home and the share page, which a start can open first, two
+// lists, and another page; home and the share page share a module, the share page and the other page another,
+// the two lists a third, and one list uses home's windowed list.
 const FILES: Record<string, string> = {
   'main.js':
-    "import { start } from './common.js'\nstart(() => import('./home.js'), () => import('./share.js'), () => import('./other.js'))\n",
+    "import { start } from './common.js'\nstart(() => import('./home.js'), () => import('./share.js'), () => import('./other.js'), () => import('./market.js'), () => import('./auction.js'))\n",
   'common.js': 'export const start = (...pages) => pages.forEach((page) => setTimeout(page))\nexport const said = (t) => console.log(t)\n',
   'home.js': "import { said } from './common.js'\nimport { both } from './both.js'\nimport { list } from './list.js'\nsaid(both + list)\n",
   'list.js': "export const list = 'the windowed list'\n",
@@ -19,6 +20,13 @@ const FILES: Record<string, string> = {
     "import { said } from './common.js'\nimport { part } from './part.js'\nimport { shared } from './shared.js'\nimport { both } from './both.js'\nsaid(part + shared + both)\n",
   'part.js': "export const part = 'part of the share page'\n",
   'shared.js': "export const shared = 'used by the share page and another'\n",
+  'market.js':
+    "import { said } from './common.js'\nimport { list } from './list.js'\nimport { pager } from './pager.js'\nimport { row } from './row.js'\nsaid(list + pager + row)\n",
+  'row.js': "export const row = 'a market row'\n",
+  'pager.js': "export const pager = 'drawn by both lists'\n",
+  'auction.js':
+    "import { said } from './common.js'\nimport { pager } from './pager.js'\nimport { bid } from './bid.js'\nsaid(pager + bid)\n",
+  'bid.js': "export const bid = 'a bidding card'\n",
   'other.js':
     "import { shared } from './shared.js'\nimport { list } from './list.js'\nimport { said } from './common.js'\nsaid('other ' + shared + list)\n",
 }
@@ -33,7 +41,12 @@ beforeAll(async () => {
     configFile: false,
     root,
     logLevel: 'silent',
-    plugins: [firstPageChunks({ home: [join(root, 'src/home.js')], 'share-page': [join(root, 'src/share.js')] })],
+    plugins: [
+      firstPageChunks(
+        { home: [join(root, 'src/home.js')], 'share-page': [join(root, 'src/share.js')] },
+        { market: [join(root, 'src/market.js')], auction: [join(root, 'src/auction.js')] },
+      ),
+    ],
     build: { write: false, minify: false, rolldownOptions: { input: join(root, 'src/main.js') } },
   })) as Rollup.RollupOutput
   chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
@@ -59,6 +72,21 @@ describe('the pages a start opens first, one chunk each', () => {
     for (const page of ['home.js', 'share.js']) {
       expect(chunkOf(page).imports.filter((file) => file !== entry().fileName && !file.includes('runtime'))).toEqual([])
     }
+  })
+})
+
+describe('the lists, a few chunks each', () => {
+  it('gives each list its own code, the code both share a chunk of its own, and leaves a first page’s code in its chunk', () => {
+    expect(chunkOf('market.js').name).toBe('market')
+    expect(chunkOf('row.js')).toBe(chunkOf('market.js'))
+    expect(chunkOf('auction.js').name).toBe('auction')
+    expect(chunkOf('bid.js')).toBe(chunkOf('auction.js'))
+    expect(chunkOf('pager.js').name).toBe('market~auction')
+    expect(chunkOf('list.js')).toBe(chunkOf('home.js'))
+    // neither list loads the other's chunk, and home loads no list's
+    expect(chunkOf('market.js').imports).not.toContain(chunkOf('auction.js').fileName)
+    expect(chunkOf('auction.js').imports).not.toContain(chunkOf('market.js').fileName)
+    expect(chunkOf('home.js').imports.filter((file) => file !== entry().fileName && !file.includes('runtime'))).toEqual([])
   })
 })
 

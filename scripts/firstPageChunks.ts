@@ -36,9 +36,21 @@ const BUNDLER_RUNTIME = /^\0rolldown[\\/]runtime/
  * Everything a first page imports that the start-up bundle does not carry goes into its one chunk; what two
  * first pages both import joins the start-up bundle, so that neither loads the other's chunk. Another page using
  * one of those modules loads that chunk too, which costs bytes but no extra round trip.
+ *
+ * `lists` are pages opened first less often (the market lists a link may open): each gets one chunk of what
+ * neither the start-up bundle nor a first page's chunk carries, so that it loads a few files rather than one per
+ * component, each waiting for one of the browser's few connections. They may load a first page's chunk; what two
+ * of them import goes into a chunk of its own they both load, so that neither loads the other's.
  */
-export function firstPageChunks(pages: Record<string, string[]>): Plugin {
-  const files = Object.entries(pages).map(([name, list]) => ({ name, files: list.map((file) => resolve(file)) }))
+export function firstPageChunks(pages: Record<string, string[]>, lists: Record<string, string[]> = {}): Plugin {
+  const groups = (table: Record<string, string[]>) =>
+    Object.entries(table).map(([name, list]) => ({ name, files: list.map((file) => resolve(file)) }))
+  const files = groups(pages)
+  const listFiles = groups(lists)
+  // each first page's chunk, each list's, and one for each set of lists sharing code
+  const listSets = listFiles.reduce<string[][]>((sets, list) => [...sets, ...sets.map((set) => [...set, list.name])], [[]])
+  const chunkNames = [...files.map((page) => page.name), ...listSets.filter((set) => set.length > 0).map((set) => set.join('~'))]
+  const priorityOf = (name: string) => (files.some((page) => page.name === name) ? 3 : name.includes('~') ? 2 : 1)
   // filled once the module graph is known (buildEnd), read as the chunks are planned
   const start = new Set<string>()
   const chunkOf = new Map<string, string>()
@@ -52,8 +64,10 @@ export function firstPageChunks(pages: Record<string, string[]>): Plugin {
             codeSplitting: {
               groups: [
                 // what the start-up bundle loads stays in it, as without these groups
-                { name: 'start', test: (id: string) => start.has(id) || BUNDLER_RUNTIME.test(id), priority: 2 },
-                ...files.map(({ name }) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: 1 })),
+                { name: 'start', test: (id: string) => start.has(id) || BUNDLER_RUNTIME.test(id), priority: 4 },
+                // a group takes along what its modules import, unless a group before it took that: first pages go
+                // first, then the code several lists share, then each list's own
+                ...chunkNames.map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name, priority: priorityOf(name) })),
               ],
             },
           },
@@ -81,17 +95,21 @@ export function firstPageChunks(pages: Record<string, string[]>): Plugin {
       }
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
       for (const id of closure(entries)) start.add(id)
-      const missing = files.flatMap((page) => page.files).filter((file) => !this.getModuleInfo(file))
+      const missing = [...files, ...listFiles].flatMap((page) => page.files).filter((file) => !this.getModuleInfo(file))
       if (missing.length) throw new Error(`first pages not in the build: ${missing.join(', ')}`)
-      const owners = new Map<string, string[]>()
-      for (const { name, files: pageFiles } of files) {
-        for (const id of closure(pageFiles)) {
-          if (!start.has(id)) owners.set(id, [...(owners.get(id) ?? []), name])
+      // the first pages' chunks, then the lists' from what is left
+      for (const level of [files, listFiles]) {
+        const owners = new Map<string, string[]>()
+        for (const { name, files: pageFiles } of level) {
+          for (const id of closure(pageFiles)) {
+            if (!start.has(id) && !chunkOf.has(id)) owners.set(id, [...(owners.get(id) ?? []), name])
+          }
         }
-      }
-      for (const [id, names] of owners) {
-        if (names.length > 1) start.add(id)
-        else chunkOf.set(id, names[0])
+        for (const [id, names] of owners) {
+          if (names.length === 1) chunkOf.set(id, names[0])
+          else if (level === files) start.add(id)
+          else chunkOf.set(id, names.join('~'))
+        }
       }
     },
   }

@@ -9,11 +9,13 @@ import { installPlatform, storage, type Platform, type Query } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
+import { afterFirstPage } from '@/platform/navigator/afterFirstPage'
 import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
 import { applyStartStyles } from '@/platform/web/startStyles'
 import { onLaunch } from '@/core/launch'
+import { earlyCallsAnswered } from '@/core/apiClient'
 import { sendFirstCalls } from '@/core/prefetch'
 import App from './App.vue'
 
@@ -37,11 +39,6 @@ function pageOpened(route: RouteDef, query: Query): void {
   if (starting) return
   sendFirstCalls(route.path, query)
   void loadPage(route.path).catch(() => undefined)
-}
-
-/** Runs `work` in the task after the next frame has been drawn. */
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work))
 }
 
 /** How long the first frame may wait for the start page's code. */
@@ -89,16 +86,16 @@ async function start() {
     // on a slow network the shell comes first and the page follows
     await Promise.all([styled, Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])])
     app.mount('#app')
-    // nothing drawn waits for these: they go once the first page is on screen, so that its code, pictures and
-    // font are not queued behind them on a slow network; and home reads the flag the previous run stored, which
-    // the launch hook replaces with this run's
-    void firstPageCode.then(() =>
-      afterFirstFrame(() => {
+    // nothing drawn waits for these: they go once the first page has drawn, so that its code, pictures and font
+    // are not queued behind them on a slow network; and home reads the flag the previous run stored, which the
+    // launch hook replaces with this run's
+    void Promise.all([firstPageCode, earlyCallsAnswered()])
+      .then(afterFirstPage)
+      .then(() => {
         void onLaunch()
-        // the web build's offline shell and new-build prompt
+        // the web build's offline shell and new-build prompt; its precache downloads the shell's files
         void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
-      }),
-    )
+      })
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform'
 import { fake } from '@/platform/fake'
 import { API_BASE, CALL_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, UPLOAD_URL } from '@/app/config'
-import { post, CallFailed, EARLY_REPLY_KEEP_MS, fetch, sendEarly, up } from './apiClient'
+import { post, CallFailed, EARLY_REPLY_KEEP_MS, earlyCallsAnswered, fetch, sendEarly, up } from './apiClient'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -148,6 +148,20 @@ describe('post: a call sent early, while the page that makes it still loads', ()
     await expect(post('/jingjiaDetail', { id: 7 })).resolves.toEqual({ kind: 'ok', reply: DETAIL })
     expect(fake().service.sent('/jingjiaDetail')).toHaveLength(2)
     expect(fake().toasts).toEqual([])
+  })
+
+  it('tells when every early call sent has its answer, a failed one too', async () => {
+    fake().service.on('/jingjiaDetail', 'fail', { delayMs: 300 })
+    fake().service.on('/bannerList', { result: '0' }, { delayMs: 100 })
+    sendEarly('/jingjiaDetail', { id: 7 })
+    sendEarly('/bannerList', { wzType: '1' })
+    let answered = false
+    void earlyCallsAnswered().then(() => (answered = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(answered).toBe(true)
+    await post('/bannerList', { wzType: '1' }) // takes the early reply, so no test inherits it
   })
 
   it('does not serve a reply that waited longer than the keep time', async () => {

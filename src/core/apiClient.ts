@@ -119,6 +119,9 @@ export const EARLY_REPLY_KEEP_MS = 5000
 // the reply, once. A failed one is forgotten at once, so the page's call goes out by itself.
 const earlyCalls = new Map<string, Promise<ResultEnvelope>>()
 
+// settles once every early call sent so far has its answer
+let earlyAnswered: Promise<unknown> = Promise.resolve()
+
 const postRequest = (path: ServicePath, params: Record<string, unknown>) => () => http.post(API_BASE + path, params, CALL_TIMEOUT_MS)
 
 /**
@@ -134,6 +137,12 @@ export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> 
     if (earlyCalls.get(key) === reply) earlyCalls.delete(key)
   }
   reply.then(() => setTimeout(forget, EARLY_REPLY_KEEP_MS), forget)
+  earlyAnswered = Promise.allSettled([earlyAnswered, reply])
+}
+
+/** Resolves once the early calls sent so far have their answers, whatever they are. */
+export function earlyCallsAnswered(): Promise<void> {
+  return earlyAnswered.then(() => undefined)
 }
 
 function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope> | undefined {
