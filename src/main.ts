@@ -9,10 +9,10 @@ import { installPlatform, storage, type Platform, type Query } from '@/platform'
 import { isNativeApp } from '@/platform/detect'
 import { syncHistory } from '@/platform/navigator/history'
 import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
-import { afterFirstPage } from '@/platform/navigator/afterFirstPage'
 import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
+import { withPageSentCalls } from '@/platform/web/pageSentCalls'
 import { applyStartStyles } from '@/platform/web/startStyles'
 import { onLaunch } from '@/core/launch'
 import { earlyCallsAnswered } from '@/core/apiClient'
@@ -41,6 +41,11 @@ function pageOpened(route: RouteDef, query: Query): void {
   void loadPage(route.path).catch(() => undefined)
 }
 
+/** Runs `work` in the task after the next frame has been drawn. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work))
+}
+
 /** How long the first frame may wait for the start page's code. */
 const START_PAGE_WAIT_MS = 400
 
@@ -64,9 +69,10 @@ async function start() {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
     // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up.
     // A share page's code follows its calls once the style sheets are in, on a connection they leave free: on a
-    // slow link a new one costs a round trip more. Any other first page's code is on its way already.
+    // slow link a new one costs a round trip more. Any other first page's code is on its way already. The calls the
+    // page's own script sent before this bundle arrived are taken, not sent again.
     const first = firstPage()
-    sendFirstCalls(first.path, first.query)
+    withPageSentCalls(() => sendFirstCalls(first.path, first.query))
     const codeAsked = SHARE_PAGES.includes(first.path) ? styled : Promise.resolve()
     const firstPageCode = codeAsked.then(() => loadPage(first.path)).catch(() => undefined)
     // the rest of start-up in the next task: two shorter tasks instead of one long one
@@ -86,16 +92,16 @@ async function start() {
     // on a slow network the shell comes first and the page follows
     await Promise.all([styled, Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, START_PAGE_WAIT_MS))])])
     app.mount('#app')
-    // nothing drawn waits for these: they go once the first page has drawn, so that its code, pictures and font
-    // are not queued behind them on a slow network; and home reads the flag the previous run stored, which the
-    // launch hook replaces with this run's
-    void Promise.all([firstPageCode, earlyCallsAnswered()])
-      .then(afterFirstPage)
-      .then(() => {
+    // nothing drawn waits for these: they go once the first page is on screen, so that its code, pictures and
+    // font are not queued behind them on a slow network; and home reads the flag the previous run stored, which
+    // the launch hook replaces with this run's
+    void firstPageCode.then(() =>
+      afterFirstFrame(() => {
         void onLaunch()
-        // the web build's offline shell and new-build prompt; its precache downloads the shell's files
-        void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker())
-      })
+        // the web build's offline shell and new-build prompt, once the first page has its replies
+        void import('@/platform/web/serviceWorker').then((worker) => worker.registerServiceWorker(earlyCallsAnswered()))
+      }),
+    )
   } finally {
     // whatever went wrong, the launch screen must not hide it
     void nextTick(() => platform.device.hideLaunchScreen())

@@ -1,4 +1,5 @@
 import { feedback, stack, storage } from '@/platform'
+import { USER_ID_KEY } from './firstCalls'
 
 const LOGIN_PAGE = 'pages/login/login'
 const GATE_DELAY_MS = 1000
@@ -13,7 +14,7 @@ function withTitle(url: string, title: string): string {
 
 /** The signed-in user's id, or '' when nobody is signed in. */
 export function uid(): string {
-  const stored = storage.get('uid')
+  const stored = storage.get(USER_ID_KEY)
   return stored === '' || stored === null || stored === undefined ? '' : String(stored)
 }
 

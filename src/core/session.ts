@@ -3,6 +3,7 @@ import { SHOWWX_KEY } from '@/app/launch'
 import { cancelAllStartReminders } from './auction/reminders'
 import { uid as signedInUid } from './navigation'
 import { useStore } from './store'
+import { USER_ID_KEY } from './firstCalls'
 
 /** App-wide event: the user signed out or deleted the account; pages kept alive drop what they show of them. */
 export const SESSION_ENDED = 'sessionEnded'
@@ -36,6 +37,6 @@ export function startSession(uid: string, phone?: string): void {
       for (const key of storage.keys()) if (!DEVICE_KEYS.has(key)) storage.remove(key)
     })
   }
-  storage.set('uid', uid)
+  storage.set(USER_ID_KEY, uid)
   if (phone !== undefined) storage.set('phone', phone)
 }

@@ -26,7 +26,8 @@ describe('installable web app', () => {
     const code = await worker.text()
     const runtime = await fetch(`${app.url}/${/"\.\/(workbox-[\w-]+)"/.exec(code)![1]}.js`, asBrowser)
     expect([worker.headers.get('content-encoding'), runtime.status, runtime.headers.get('content-encoding')]).toEqual(['br', 200, 'br'])
-    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used
+    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used; the
+    // tab bar's pictures are in the start-up bundle
     const precached = [...code.matchAll(/url:"([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\./, '.'))
     expect(precached.sort()).toEqual(
       [
@@ -37,10 +38,9 @@ describe('installable web app', () => {
         // the page the app opens at its own address, and the bundler's helpers every page's code imports
         'assets/home.js',
         'assets/rolldown-runtime.js',
-        // the page's script that names the first page's code to the browser
+        // the page's script that sends the first page's calls and names its code to the browser
         'assets/early-page-code.js',
         'assets/vant-icon-used.woff2',
-        ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
       ].sort(),
     )
   })

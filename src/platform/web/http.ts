@@ -1,5 +1,6 @@
 import { DOWNLOAD_TIMEOUT_MS } from '@/app/config'
 import type { DownloadProgress, DownloadTask, Http, HttpReply } from '../types'
+import { takePageSentCall } from './pageSentCalls'
 
 /**
  * Runs `send` with an abort signal that fires after `timeoutMs`; the body is read inside the window too.
@@ -30,8 +31,12 @@ async function withTimeout(timeoutMs: number, send: (signal: AbortSignal) => Pro
 }
 
 export function post(url: string, body: Record<string, unknown>, timeoutMs: number): Promise<HttpReply> {
-  return withTimeout(timeoutMs, (signal) =>
-    fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal }),
+  const text = JSON.stringify(body)
+  // the page's own script may have sent this very call as the page arrived: its reply is this call's
+  const sent = takePageSentCall(url, text)
+  return withTimeout(
+    timeoutMs,
+    (signal) => sent ?? fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text, signal }),
   )
 }
 

@@ -32,9 +32,57 @@ function showNewBuildPrompt(take: () => void): void {
   void import('./newBuildNotice').then((notice) => notice.showNewBuildNotice(NEW_BUILD_TEXT, take))
 }
 
-/** The web build's service worker: the phone package (its files are on the device) and the dev server have none. */
-export async function registerServiceWorker(): Promise<void> {
+const FIRST_PAINT_WAIT_MS = 3000
+
+function documentLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else addEventListener('load', () => resolve(), { once: true })
+  })
+}
+
+/**
+ * The page's own code and first reply often come after the load event, and the main thread idles while they
+ * travel: the first content is waited for too, a few seconds at most (a browser without paint timing).
+ */
+function firstContentPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, FIRST_PAINT_WAIT_MS)
+    try {
+      // buffered: a paint before this call is reported too
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return
+        observer.disconnect()
+        resolve()
+      }).observe({ type: 'paint', buffered: true })
+    } catch {
+      // no paint timing: the wait's end stands in for it
+    }
+  })
+}
+
+/**
+ * Resolves once the first page has drawn and the main thread is idle: the first page's own files, calls and
+ * pictures go first. Called once its code and first replies are in, it lets the frame they draw go first.
+ */
+async function afterFirstPage(): Promise<void> {
+  await Promise.all([documentLoaded(), firstContentPainted()])
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  // Safari has no idle callback: a second stands in for it
+  await new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 5000 }) : setTimeout(resolve, 1000),
+  )
+}
+
+/**
+ * The web build's service worker, once `firstReplies` (the first page's) are in: the phone package (its files are
+ * on the device) and the dev server have none.
+ */
+export async function registerServiceWorker(firstReplies: Promise<void> = Promise.resolve()): Promise<void> {
   if (import.meta.env.MODE === 'native' || import.meta.env.DEV || isNativeApp() || !('serviceWorker' in navigator)) return
+  // its precache downloads the shell's files: not while the first page is still loading
+  await firstReplies
+  await afterFirstPage()
   nameManifest()
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
   announceNewBuilds(
