@@ -16,8 +16,7 @@ import { earlyPageCode } from './scripts/earlyPageCode.ts'
 import { vantDirectStyles } from './scripts/vantDirectStyles.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { midButton, tabBar } from './src/app/tabBar.ts'
-import { PAGE_SENT_CALLS, SERVICE_PICTURES, STORAGE_PREFIX, WEB_MANIFEST } from './src/platform/web/webAppNames.ts'
-import { FIXED_FIRST_CALLS, SIGNED_IN_USER, USER_ID_KEY } from './src/core/firstCalls.ts'
+import { SERVICE_PICTURES, WEB_MANIFEST } from './src/platform/web/webAppNames.ts'
 
 const underVitest = Boolean(process.env.VITEST)
 /** Capacitor's webDir (capacitor.config.ts). */
@@ -75,7 +74,7 @@ function shellFiles(): { plugin: Plugin; files: Set<string> } {
  * without a network; the pages' code and pictures are kept as they are first used. A new build waits until
  * the user takes it (the prompt lives in src/platform/web).
  */
-function installableApp(apiBase: string): PluginOption {
+function installableApp(): PluginOption {
   const shell = shellFiles()
   const picture = (file: string) => readFileSync(`src/static/images/${file}.png`)
   const icons: Plugin = {
@@ -125,7 +124,6 @@ function installableApp(apiBase: string): PluginOption {
         'pages/result/result': 'src/pages/result/result.vue',
       },
       (fileName) => shell.files.add(fileName),
-      { table: FIXED_FIRST_CALLS, apiBase, userKey: STORAGE_PREFIX + USER_ID_KEY, user: SIGNED_IN_USER, global: PAGE_SENT_CALLS },
     ),
     VitePWA({
       registerType: 'prompt',
@@ -176,9 +174,8 @@ function installableApp(apiBase: string): PluginOption {
 
 export default defineConfig(({ mode, command }) => {
   const native = mode === 'native'
-  const serviceOrigin = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN
   if (command === 'build') {
-    const problem = serviceOriginProblem(serviceOrigin, native ? 'phone' : 'web')
+    const problem = serviceOriginProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_ORIGIN, native ? 'phone' : 'web')
     if (problem) {
       // a setting to mend, not a fault of the build: one line, no stack
       console.error(`Build stopped: ${problem}`)
@@ -214,7 +211,7 @@ export default defineConfig(({ mode, command }) => {
       // the phone package is read from the device: compressed twins would only make it larger, and it has no
       // service worker, its files being on the device already
       native ? undefined : precompress(),
-      native || underVitest ? undefined : installableApp(`${(serviceOrigin ?? '').replace(/\/$/, '')}/api`),
+      native || underVitest ? undefined : installableApp(),
     ],
     css: { postcss: { plugins: [layoutUnits()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -12,7 +12,6 @@ import { NAVIGATOR_SHELL } from '@/platform/navigator/shell'
 import { lazyPage } from '@/platform/navigator/lazyPage'
 import { createPageStack } from '@/platform/navigator/stack'
 import { createWebPlatform } from '@/platform/web'
-import { withPageSentCalls } from '@/platform/web/pageSentCalls'
 import { applyStartStyles } from '@/platform/web/startStyles'
 import { onLaunch } from '@/core/launch'
 import { earlyCallsAnswered } from '@/core/apiClient'
@@ -69,10 +68,9 @@ async function start() {
     await storage.load() // a storage that cannot be read starts empty, it does not hold the app back
     // still in the task that evaluated this bundle: nothing the first page draws waits for the rest of start-up.
     // A share page's code follows its calls once the style sheets are in, on a connection they leave free: on a
-    // slow link a new one costs a round trip more. Any other first page's code is on its way already. The calls the
-    // page's own script sent before this bundle arrived are taken, not sent again.
+    // slow link a new one costs a round trip more. Any other first page's code is on its way already.
     const first = firstPage()
-    withPageSentCalls(() => sendFirstCalls(first.path, first.query))
+    sendFirstCalls(first.path, first.query)
     const codeAsked = SHARE_PAGES.includes(first.path) ? styled : Promise.resolve()
     const firstPageCode = codeAsked.then(() => loadPage(first.path)).catch(() => undefined)
     // the rest of start-up in the next task: two shorter tasks instead of one long one

@@ -1,5 +1,4 @@
 import { feedback, stack, storage } from '@/platform'
-import { USER_ID_KEY } from './firstCalls'
 
 const LOGIN_PAGE = 'pages/login/login'
 const GATE_DELAY_MS = 1000
@@ -14,7 +13,7 @@ function withTitle(url: string, title: string): string {
 
 /** The signed-in user's id, or '' when nobody is signed in. */
 export function uid(): string {
-  const stored = storage.get(USER_ID_KEY)
+  const stored = storage.get('uid')
   return stored === '' || stored === null || stored === undefined ? '' : String(stored)
 }
 

@@ -3,10 +3,10 @@ import type { ParamName } from '../../contract'
 import type { CallParams, ServicePath } from './apiClient'
 import { postKept } from './deviceCopy'
 import { newestOnly } from './newestOnly'
-import { PAGE_SIZE } from './pageSize'
 import type { RowRecord } from './records'
 
-export { PAGE_SIZE }
+/** One page size for every list of the app. */
+export const PAGE_SIZE = 10
 
 /** idle: not started; more: pages left to come; done: the end is reached. */
 export type PagedStatus = 'idle' | 'loading' | 'more' | 'done' | 'error'

@@ -1,8 +1,7 @@
 import type { Query } from '@/platform'
 import { sendEarly, type CallParams } from './apiClient'
 import { uid } from './navigation'
-import { FIXED_FIRST_CALLS, withUser, type FirstCall } from './firstCalls'
-import { PAGE_SIZE } from './pageSize'
+import { PAGE_SIZE } from './pagedList'
 
 /**
  * The first calls of the pages most often opened from outside, sent the moment such a page is opened so
@@ -16,13 +15,26 @@ type FirstCalls = (query: Query) => void
 const NO_FILTERS = { categoryId: '', skuId: '', sulfurId: '', sortType: '' } satisfies CallParams<'/resourceList'>
 const firstPage = { nowPage: 1, pageSize: PAGE_SIZE } satisfies CallParams<'/resourceList'>
 
-/** A call of the fixed table, sent with the signed-in user's id where it stands. */
-function sendFixed([path, params]: FirstCall): void {
-  sendEarly(path, withUser(params, uid()))
+function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): FirstCalls {
+  return () => {
+    sendEarly('/bannerList', { wzType: bannerType })
+    sendEarly(path, { type: 0, uid: uid(), keyword: '', ...firstPage })
+  }
 }
 
+// The paths are written out rather than read from the auction kinds: those carry every text of the bidding
+// pages, and this table is in the start-up bundle.
 const FIRST_CALLS: Record<string, FirstCalls> = {
-  ...Object.fromEntries(Object.entries(FIXED_FIRST_CALLS).map(([route, calls]) => [route, () => calls.forEach(sendFixed)])),
+  // the banners, the menu with the price indices, and the first tab's rows
+  'pages/index/index': () => {
+    sendEarly('/bannerList', { wzType: '0' })
+    sendEarly('/kingKongDistrictList')
+    // home's list sends the same params on each of its tabs, whether the tab's path reads them or not
+    const homeRows: Record<string, unknown> = { uid: uid(), type: '', ...firstPage }
+    sendEarly('/resourceList', homeRows)
+  },
+  'pages/jingjia/jingjia': auctionList('/jingjiaList', '1'),
+  'pages/zhaobiao/zhaobiao': auctionList('/zhaobiaoList', '2'),
   'pages/resources/resources': (query) => {
     sendEarly(query.type === '1' ? '/contractList' : '/resourceList', { ...NO_FILTERS, keyword: '', ...firstPage })
     sendEarly('/skuList')

@@ -3,7 +3,6 @@ import { SHOWWX_KEY } from '@/app/launch'
 import { cancelAllStartReminders } from './auction/reminders'
 import { uid as signedInUid } from './navigation'
 import { useStore } from './store'
-import { USER_ID_KEY } from './firstCalls'
 
 /** App-wide event: the user signed out or deleted the account; pages kept alive drop what they show of them. */
 export const SESSION_ENDED = 'sessionEnded'
@@ -37,6 +36,6 @@ export function startSession(uid: string, phone?: string): void {
       for (const key of storage.keys()) if (!DEVICE_KEYS.has(key)) storage.remove(key)
     })
   }
-  storage.set(USER_ID_KEY, uid)
+  storage.set('uid', uid)
   if (phone !== undefined) storage.set('phone', phone)
 }

@@ -38,7 +38,7 @@ describe('installable web app', () => {
         // the page the app opens at its own address, and the bundler's helpers every page's code imports
         'assets/home.js',
         'assets/rolldown-runtime.js',
-        // the page's script that sends the first page's calls and names its code to the browser
+        // the page's script that names the first page's code to the browser
         'assets/early-page-code.js',
         'assets/vant-icon-used.woff2',
       ].sort(),

@@ -1,6 +1,5 @@
 import { DOWNLOAD_TIMEOUT_MS } from '@/app/config'
 import type { DownloadProgress, DownloadTask, Http, HttpReply } from '../types'
-import { takePageSentCall } from './pageSentCalls'
 
 /**
  * Runs `send` with an abort signal that fires after `timeoutMs`; the body is read inside the window too.
@@ -31,12 +30,8 @@ async function withTimeout(timeoutMs: number, send: (signal: AbortSignal) => Pro
 }
 
 export function post(url: string, body: Record<string, unknown>, timeoutMs: number): Promise<HttpReply> {
-  const text = JSON.stringify(body)
-  // the page's own script may have sent this very call as the page arrived: its reply is this call's
-  const sent = takePageSentCall(url, text)
-  return withTimeout(
-    timeoutMs,
-    (signal) => sent ?? fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text, signal }),
+  return withTimeout(timeoutMs, (signal) =>
+    fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal }),
   )
 }
 

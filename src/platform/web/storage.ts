@@ -1,11 +1,10 @@
 import { feedback } from '../index'
 import { createStorageCopy, type StorageBackend } from '../storageCopy'
 import type { KeyValueStorage } from '../types'
-import { STORAGE_PREFIX } from './webAppNames'
 
 // The origin may hold other sites' keys (the sandbox console, dev tools): ours carry a prefix,
 // so clearing the app's storage leaves theirs alone.
-const PREFIX = STORAGE_PREFIX
+const PREFIX = 'kunyue:'
 
 // Reached at each use: a browser that refuses storage (private mode, switched off) throws right here,
 // inside the call whose failure is reported, not while the platform is being set up.

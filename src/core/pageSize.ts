@@ -1,2 +1,0 @@
-/** One page size for every list of the app. */
-export const PAGE_SIZE = 10
