@@ -126,11 +126,13 @@ const postRequest = (path: ServicePath, params: Record<string, unknown>) => () =
 
 /**
  * Sends a call the page about to show will make, without waiting for its code. Nothing is shown for it:
- * the indicator and the note toast belong to the page's own `post`, which takes this reply.
+ * the indicator and the note toast belong to the page's own `post`, which takes this reply. Resolves with the
+ * reply as it came, whatever its result.
  */
-export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> = {}): void {
+export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> = {}): Promise<Reply<P>> {
   const key = callKey(path, params)
-  if (earlyCalls.has(key)) return
+  const sent = earlyCalls.get(key)
+  if (sent) return sent as Promise<Reply<P>>
   const reply = send(postRequest(path, params))
   earlyCalls.set(key, reply)
   const forget = () => {
@@ -138,6 +140,7 @@ export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> 
   }
   reply.then(() => setTimeout(forget, EARLY_REPLY_KEEP_MS), forget)
   earlyAnswered = Promise.allSettled([earlyAnswered, reply])
+  return reply as Promise<Reply<P>>
 }
 
 /** Resolves once the early calls sent so far have their answers, whatever they are. */

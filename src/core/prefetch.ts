@@ -1,5 +1,6 @@
 import type { Query } from '@/platform'
 import { sendEarly, type CallParams } from './apiClient'
+import { warmPicture } from '@/platform/navigator/warmPicture'
 import { uid } from './navigation'
 import { PAGE_SIZE } from './pagedList'
 
@@ -15,9 +16,23 @@ type FirstCalls = (query: Query) => void
 const NO_FILTERS = { categoryId: '', skuId: '', sulfurId: '', sortType: '' } satisfies CallParams<'/resourceList'>
 const firstPage = { nowPage: 1, pageSize: PAGE_SIZE } satisfies CallParams<'/resourceList'>
 
+/**
+ * The banners, and their first picture as soon as they are known: it is the largest thing such a page shows, and
+ * waiting for the page to draw before asking for it would cost the time the page takes to draw.
+ */
+function banners(wzType: string): void {
+  sendEarly('/bannerList', { wzType }).then(
+    (reply) => {
+      const first = Array.isArray(reply.dataList) ? reply.dataList[0]?.ydImage : undefined
+      if (typeof first === 'string' && first) warmPicture(first)
+    },
+    () => undefined,
+  )
+}
+
 function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string): FirstCalls {
   return () => {
-    sendEarly('/bannerList', { wzType: bannerType })
+    banners(bannerType)
     sendEarly(path, { type: 0, uid: uid(), keyword: '', ...firstPage })
   }
 }
@@ -27,7 +42,7 @@ function auctionList(path: '/jingjiaList' | '/zhaobiaoList', bannerType: string)
 const FIRST_CALLS: Record<string, FirstCalls> = {
   // the banners, the menu with the price indices, and the first tab's rows
   'pages/index/index': () => {
-    sendEarly('/bannerList', { wzType: '0' })
+    banners('0')
     sendEarly('/kingKongDistrictList')
     // home's list sends the same params on each of its tabs, whether the tab's path reads them or not
     const homeRows: Record<string, unknown> = { uid: uid(), type: '', ...firstPage }
