@@ -35,14 +35,14 @@ const HOME_CHUNK = 'home'
 /** The worker's cache of the app's own files beyond the shell. */
 const APP_FILES = 'app-files'
 
-/** The tab bar's pictures, drawn by every tab page: in the start-up bundle, not files of their own. */
-const TAB_BAR_PICTURES = new Set(
+/** The tab bar's pictures, drawn by every page. */
+const SHELL_PICTURES = new Set(
   [...tabBar.flatMap((tab) => [tab.icon, tab.selectedIcon]), midButton.icon].map((path) => path.split('/').pop()),
 )
 
 /**
  * The files of the app shell, as written by the build: the page, the start-up bundle with its style sheet and
- * the chunks it imports (the tab bar's pictures among them), home's chunk and the icon font. Only these are precached: on a slow link a
+ * the chunks it imports, home's chunk, the icon font and the tab bar's pictures. Only these are precached: on a slow link a
  * first visit should cost what it shows, and the rest is cached on first use.
  */
 function shellFiles(): { plugin: Plugin; files: Set<string> } {
@@ -61,7 +61,8 @@ function shellFiles(): { plugin: Plugin; files: Set<string> } {
       }
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk' && (output.isEntry || output.name === HOME_CHUNK)) add(output.fileName)
-        if (output.fileName.endsWith('.woff2')) files.add(output.fileName)
+        const picture = output.type === 'asset' && output.originalFileNames.some((file) => SHELL_PICTURES.has(file.split('/').pop()))
+        if (picture || output.fileName.endsWith('.woff2')) files.add(output.fileName)
       }
     },
   }
@@ -216,16 +217,9 @@ export default defineConfig(({ mode, command }) => {
     css: { postcss: { plugins: [layoutUnits()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { proxy: { '/api': SANDBOX, '/files': SANDBOX } },
-    // pictures and the icon font as files of their own, fetched in parallel and cached, not base64 in the scripts;
-    // but the tab bar's few small ones are drawn in the first frame of each tab page, and as files they took four of
-    // the browser's six connections just as the first page's banner and icons were asked for
+    // pictures and the icon font as files of their own, fetched in parallel and cached, not base64 in the scripts
     // the phone build has its own folder (Capacitor's webDir), so it never replaces the web build the sandbox serves;
     // code splitting of styles is what the lazy pages' injected styles rely on, said here so the plugin need not
-    build: {
-      outDir: native ? NATIVE_OUT_DIR : 'dist',
-      cssCodeSplit: true,
-      chunkSizeWarningLimit: 800,
-      assetsInlineLimit: (file: string) => TAB_BAR_PICTURES.has(file.split(/[\\/]/).pop()),
-    },
+    build: { outDir: native ? NATIVE_OUT_DIR : 'dist', cssCodeSplit: true, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   }
 })

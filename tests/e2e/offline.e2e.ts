@@ -26,8 +26,7 @@ describe('installable web app', () => {
     const code = await worker.text()
     const runtime = await fetch(`${app.url}/${/"\.\/(workbox-[\w-]+)"/.exec(code)![1]}.js`, asBrowser)
     expect([worker.headers.get('content-encoding'), runtime.status, runtime.headers.get('content-encoding')]).toEqual(['br', 200, 'br'])
-    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used; the
-    // tab bar's pictures are in the start-up bundle
+    // it installs the shell only: the pages' code, the charts and the other pictures are kept as they are used
     const precached = [...code.matchAll(/url:"([^"]+)"/g)].map((match) => match[1].replace(/-[\w-]{8}\./, '.'))
     expect(precached.sort()).toEqual(
       [
@@ -41,6 +40,7 @@ describe('installable web app', () => {
         // the page's script that names the first page's code to the browser
         'assets/early-page-code.js',
         'assets/vant-icon-used.woff2',
+        ...['shouye1', 'shouye2', 'fabu', 'fabu1', 'wode1', 'wode2'].map((picture) => `assets/${picture}.png`),
       ].sort(),
     )
   })
