@@ -120,7 +120,7 @@ export const EARLY_REPLY_KEEP_MS = 5000
 const earlyCalls = new Map<string, Promise<ResultEnvelope>>()
 
 // settles once every early call sent so far has its answer
-let earlyAnswered: Promise<unknown> = Promise.resolve()
+let earlyAnswered: Promise<void> = Promise.resolve()
 
 const postRequest = (path: ServicePath, params: Record<string, unknown>) => () => http.post(API_BASE + path, params, CALL_TIMEOUT_MS)
 
@@ -139,13 +139,14 @@ export function sendEarly<P extends ServicePath>(path: P, params: CallParams<P> 
     if (earlyCalls.get(key) === reply) earlyCalls.delete(key)
   }
   reply.then(() => setTimeout(forget, EARLY_REPLY_KEEP_MS), forget)
-  earlyAnswered = Promise.allSettled([earlyAnswered, reply])
+  // settled to nothing, so that the chain holds no reply once it is answered
+  earlyAnswered = Promise.allSettled([earlyAnswered, reply]).then(() => undefined)
   return reply as Promise<Reply<P>>
 }
 
 /** Resolves once the early calls sent so far have their answers, whatever they are. */
 export function earlyCallsAnswered(): Promise<void> {
-  return earlyAnswered.then(() => undefined)
+  return earlyAnswered
 }
 
 function takeEarly(path: ServicePath, params: Record<string, unknown>): Promise<ResultEnvelope> | undefined {

@@ -78,7 +78,7 @@ async function afterFirstPage(): Promise<void> {
  * The web build's service worker, once `firstReplies` (the first page's) are in: the phone package (its files are
  * on the device) and the dev server have none.
  */
-export async function registerServiceWorker(firstReplies: Promise<void> = Promise.resolve()): Promise<void> {
+export async function registerServiceWorker(firstReplies: Promise<void>): Promise<void> {
   if (import.meta.env.MODE === 'native' || import.meta.env.DEV || isNativeApp() || !('serviceWorker' in navigator)) return
   // its precache downloads the shell's files: not while the first page is still loading
   await firstReplies
